@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { setupE2E, stackOf, waitForTop } from './fixture'
+
+const t = setupE2E()
+
+describe('app start', () => {
+  it('opens on the entry page', async () => {
+    const page = await t.open()
+    await waitForTop(page, '/pages/mine/index')
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
+  })
+
+  it('opens a deep link above the entry page', async () => {
+    const page = await t.open({ path: '/pages/way-bill/detail?id=1' })
+    await waitForTop(page, '/pages/way-bill/detail')
+    const stack = await stackOf(page)
+    expect(stack.map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
+    expect(stack[1].options).toEqual({ id: '1' })
+  })
+})

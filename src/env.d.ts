@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __BUILD_ENV__: string
+
+interface ImportMetaEnv {
+  readonly VITE_REQUEST_URL?: string
+  readonly VITE_SHIPPER_URL?: string
+  readonly VITE_IMAGE_URL?: string
+  readonly VITE_FIELD_KEY?: string
+  readonly VITE_TEST_HANDLE?: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_AGREEMENT_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

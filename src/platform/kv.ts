@@ -1,0 +1,42 @@
+// Synchronous key-value store of the device. On the phone and in the browser alike the
+// web view's localStorage is synchronous, which the app's storage rules need.
+export interface KeyValueStore {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+const PREFIX = ''
+
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+const memory = new Map<string, string>()
+
+export const kv: KeyValueStore = {
+  get(key) {
+    const ls = backend()
+    return ls ? ls.getItem(PREFIX + key) : (memory.get(key) ?? null)
+  },
+  set(key, value) {
+    const ls = backend()
+    if (ls) ls.setItem(PREFIX + key, value)
+    else memory.set(key, value)
+  },
+  remove(key) {
+    const ls = backend()
+    if (ls) ls.removeItem(PREFIX + key)
+    else memory.delete(key)
+  },
+  clear() {
+    const ls = backend()
+    if (ls) ls.clear()
+    else memory.clear()
+  },
+}

@@ -1,0 +1,255 @@
+import { inject, markRaw, shallowReactive, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks, PageQuery, PageView, RouteRecord } from './types'
+import { buildQuery, parseUrl } from './url'
+import { exposeTestHandle } from '../test-handle'
+
+export type { PageEntry, PageQuery, PageView, RouteRecord } from './types'
+export { parseUrl, buildQuery } from './url'
+
+// The app is a stack of live pages, as a phone shows them. Pages below the top stay mounted
+// (hidden) with their state; tab pages keep one instance each while the stack changes.
+
+interface StackState {
+  /** The visible stack, bottom first; the last one is on top. */
+  stack: PageEntry[]
+  /** Tab page instances kept alive while another tab or page is in front. */
+  tabs: PageEntry[]
+}
+
+export const state = shallowReactive<StackState>({ stack: [], tabs: [] })
+
+let routeTable = new Map<string, RouteRecord>()
+let nextKey = 1
+let onExit: () => void = () => {}
+/** Navigation runs one at a time, so a double tap cannot open a page twice over itself. */
+let queue: Promise<unknown> = Promise.resolve()
+
+export function installRoutes(routes: RouteRecord[], options: { onExitApp?: () => void } = {}): void {
+  routeTable = new Map(routes.map((r) => [r.path, r]))
+  if (options.onExitApp) onExit = options.onExitApp
+}
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return routeTable.get(path)
+}
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createEntry(url: string): Promise<PageEntry> {
+  const { path, query } = parseUrl(url)
+  const route = routeTable.get(path)
+  if (!route) throw new Error(`page not found: ${path}`)
+  const mod = await route.component()
+  return {
+    key: nextKey++,
+    path,
+    query,
+    route,
+    component: markRaw(mod.default),
+    hooks: { load: [], show: [], hide: [], unload: [] },
+    vm: null,
+    loaded: false,
+  }
+}
+
+function call(list: Array<() => void>): void {
+  for (const fn of [...list]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[page-stack] lifecycle handler failed', e)
+    }
+  }
+}
+
+const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.loaded) call(entry.hooks.hide)
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) call(entry.hooks.unload)
+  entry.loaded = false
+}
+
+/** Called by the page frame once the page and its children have set up. */
+export function pageMounted(entry: PageEntry): void {
+  entry.loaded = true
+  for (const fn of [...entry.hooks.load]) {
+    try {
+      fn({ ...entry.query })
+    } catch (e) {
+      console.error('[page-stack] onLoad failed', e)
+    }
+  }
+  if (top() === entry) call(entry.hooks.show)
+}
+
+function showTop(): void {
+  const t = top()
+  if (t?.loaded) call(t.hooks.show)
+  mirrorUrl()
+}
+
+function mirrorUrl(): void {
+  const t = top()
+  if (!t || typeof window === 'undefined') return
+  const hash = '#' + t.path + buildQuery(t.query)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+function assertNotTab(path: string, op: string): void {
+  if (routeTable.get(path)?.meta.isTabBar) throw new Error(`${op} cannot open the tab page ${path}; use switchTab`)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(url)
+    assertNotTab(entry.path, 'navigateTo')
+    hide(top())
+    state.stack = [...state.stack, entry]
+    mirrorUrl()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(url)
+    assertNotTab(entry.path, 'redirectTo')
+    const old = top()
+    if (old) {
+      hide(old)
+      if (old.route.meta.isTabBar) {
+        // A tab page is replaced on the stack but keeps its instance.
+        keepTab(old)
+      } else unload(old)
+    }
+    state.stack = [...state.stack.slice(0, -1), entry]
+    mirrorUrl()
+  })
+}
+
+function keepTab(entry: PageEntry): void {
+  if (!state.tabs.includes(entry)) state.tabs = [...state.tabs, entry]
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(url)
+    const old = [...state.stack].reverse()
+    hide(top())
+    for (const e of old) unload(e)
+    for (const e of state.tabs) if (!old.includes(e)) unload(e)
+    state.tabs = []
+    state.stack = [entry]
+    mirrorUrl()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    const route = routeTable.get(path)
+    if (!route) throw new Error(`page not found: ${path}`)
+    if (!route.meta.isTabBar) throw new Error(`switchTab needs a tab page, got ${path}`)
+    const current = top()
+    if (current?.path === path && state.stack.length === 1) return
+    hide(current)
+    // Pages above the tab layer close; tab pages stay alive.
+    for (const e of [...state.stack].reverse()) {
+      if (e.route.meta.isTabBar) keepTab(e)
+      else unload(e)
+    }
+    let entry = state.tabs.find((t) => t.path === path)
+    if (!entry) {
+      entry = await createEntry(path)
+      keepTab(entry)
+    }
+    state.stack = [entry]
+    showTop()
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n <= 0) return
+    const removed = state.stack.slice(-n).reverse()
+    hide(removed[0])
+    for (const e of removed) {
+      if (e.route.meta.isTabBar) keepTab(e)
+      else unload(e)
+    }
+    state.stack = state.stack.slice(0, -n)
+    showTop()
+  })
+}
+
+/** The system back key: leaves the app on a quit page, else goes back one page. */
+export function handleBackKey(): Promise<void> {
+  const t = top()
+  if (!t || t.route.meta.isQuit || state.stack.length <= 1) {
+    onExit()
+    return Promise.resolve()
+  }
+  return navigateBack(1)
+}
+
+export function getCurrentPages(): PageView[] {
+  return state.stack.map((e) => ({ route: e.path, options: { ...e.query }, vm: e.vm }))
+}
+
+/** Entries to render: the stack plus tab pages kept alive behind it. */
+export function liveEntries(): PageEntry[] {
+  const seen = new Set(state.stack)
+  return [...state.tabs.filter((t) => !seen.has(t)), ...state.stack]
+}
+
+export function isTop(entry: PageEntry): boolean {
+  return top() === entry
+}
+
+// ---- lifecycle hooks for pages and their children ------------------------
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function register(kind: keyof PageHooks, fn: (...args: never[]) => void): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  const list = entry.hooks[kind] as Array<typeof fn>
+  list.push(fn)
+}
+
+export function onLoad(fn: (query: PageQuery) => void): void {
+  register('load', fn)
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+
+/** The page entry the calling component belongs to (its path and query). */
+export function useCurrentPage(): PageEntry | null {
+  return inject(PAGE_ENTRY, null)
+}
+
+exposeTestHandle('pages', {
+  stack: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
+  tabs: () => state.tabs.map((t) => t.path),
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  back: handleBackKey,
+})

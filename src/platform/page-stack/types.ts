@@ -1,0 +1,52 @@
+import type { Component } from 'vue'
+
+export interface RouteMeta {
+  /** A tab page: reached by switchTab, one live instance. */
+  isTabBar?: boolean
+  /** On this page the system back key leaves the app. */
+  isQuit?: boolean
+}
+
+export interface RouteWindow {
+  navigationBarTitleText?: string
+  navigationBarTextStyle?: 'white' | 'black'
+  enablePullDownRefresh?: boolean
+  bounce?: 'none'
+}
+
+export interface RouteRecord {
+  path: string
+  meta: RouteMeta
+  window: RouteWindow
+  /** Lazy page component. */
+  component: () => Promise<{ default: Component }>
+}
+
+export type PageQuery = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: PageQuery) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+}
+
+export interface PageEntry {
+  /** Unique per opened page instance. */
+  key: number
+  path: string
+  query: PageQuery
+  route: RouteRecord
+  component: Component
+  hooks: PageHooks
+  /** What the page exposed with defineExpose, once mounted. */
+  vm: Record<string, unknown> | null
+  loaded: boolean
+}
+
+/** What getCurrentPages() hands out: enough for a page to reach the ones below it. */
+export interface PageView {
+  route: string
+  options: PageQuery
+  vm: Record<string, unknown> | null
+}

@@ -1,0 +1,36 @@
+import { exposeTestHandle, initialSetup } from './test-handle'
+import { APP_VERSION } from '@/utils/constants'
+
+export interface SystemInfo {
+  /** "android" or "ios" */
+  osName: 'android' | 'ios'
+  /** "app" in the phone app */
+  platform: 'app'
+  appVersion: string
+  statusBarHeight: number
+}
+
+function detectOs(): 'android' | 'ios' {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+const info: SystemInfo = {
+  osName: detectOs(),
+  platform: 'app',
+  appVersion: APP_VERSION,
+  statusBarHeight: 20,
+  ...initialSetup<SystemInfo>('system'),
+}
+
+export function getSystemInfo(): SystemInfo {
+  return { ...info }
+}
+
+export const isIos = (): boolean => info.osName === 'ios'
+export const isAndroid = (): boolean => info.osName === 'android'
+
+exposeTestHandle('system', {
+  get: () => getSystemInfo(),
+  set: (patch: Partial<SystemInfo>) => Object.assign(info, patch),
+})

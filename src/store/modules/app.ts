@@ -1,0 +1,53 @@
+import type { Module } from 'vuex'
+import { getItem, setItem, removeAllItem } from '@/utils/storage'
+import { REFRESH_TOKEN, SOURCE_FROM, TOKEN } from '@/utils/constants'
+import type { RootState } from '../types'
+
+export interface TokenPair {
+  token: string
+  refreshToken: string
+}
+
+export interface AppState {
+  source: string | number
+  token: string
+  refreshToken: string
+  phone: string
+  isAppOnShow: boolean
+}
+
+const text = (v: unknown): string => (v === '' || v === null || v === undefined ? '' : String(v))
+
+export const appModule: Module<AppState, RootState> = {
+  namespaced: true,
+  state: () => ({
+    source: (getItem<string | number>(SOURCE_FROM) as string | number) ?? '',
+    token: text(getItem(TOKEN)),
+    refreshToken: text(getItem(REFRESH_TOKEN)),
+    phone: '',
+    isAppOnShow: false,
+  }),
+  mutations: {
+    setSuoure(state, value: string | number) {
+      state.source = value
+      setItem(SOURCE_FROM, value)
+    },
+    setToken(state, pair: TokenPair) {
+      state.token = pair.token
+      state.refreshToken = pair.refreshToken
+      setItem(TOKEN, pair.token)
+      setItem(REFRESH_TOKEN, pair.refreshToken)
+    },
+    setPhone(state, phone: string) {
+      state.phone = phone
+    },
+    logout(state) {
+      state.token = ''
+      state.refreshToken = ''
+      removeAllItem()
+    },
+    setAppOnShow(state, value: boolean) {
+      state.isAppOnShow = value
+    },
+  },
+}

@@ -1,0 +1,38 @@
+import type { Module } from 'vuex'
+import { getItem, setItem } from '@/utils/storage'
+import { USER_SELECT_ROLE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
+import { tabItemsFor, type TabBarItem } from '@/utils/tabbar'
+import type { RootState } from '../types'
+
+export interface UserState {
+  userType: UserType
+  actionType: 0 | 1
+  tabbarList: TabBarItem[]
+}
+
+const actionFor = (role: unknown): 0 | 1 => (role === UserTypeEnums.carriers ? 1 : 0)
+
+export const userModule: Module<UserState, RootState> = {
+  namespaced: true,
+  state: () => {
+    const stored = getItem(USER_TYPE)
+    return {
+      userType: (stored === '' ? UserTypeEnums.driver : stored) as UserType,
+      // A carrier who relaunches the app stays a carrier: start from the selected role.
+      actionType: actionFor(getItem(USER_SELECT_ROLE)),
+      tabbarList: [],
+    }
+  },
+  mutations: {
+    setUsertype(state, role: UserType) {
+      state.userType = role
+      setItem(USER_SELECT_ROLE, role)
+      setItem(USER_TYPE, role)
+      if (role === UserTypeEnums.driver) state.actionType = 0
+      else if (role === UserTypeEnums.carriers) state.actionType = 1
+    },
+    setTabbarList(state) {
+      state.tabbarList = tabItemsFor(getItem(USER_SELECT_ROLE))
+    },
+  },
+}

@@ -1,0 +1,38 @@
+import { kv } from '@/platform/kv'
+
+// Values are stored as JSON so that numbers, booleans and objects come back as they went in.
+// Plain text written by older builds (or by hand) comes back as it is, and text that parses
+// as JSON comes back parsed: "2" reads as 2, "true" as true.
+
+export type StoredValue = string | number | boolean | null | object
+
+export function getItem<T = StoredValue>(key: string): T | '' {
+  const raw = kv.get(key)
+  if (raw === null) return ''
+  try {
+    let value: unknown = JSON.parse(raw)
+    // A text value is stored JSON-quoted; if it is itself JSON text ("2", "true"), read that too.
+    if (typeof value === 'string') {
+      try {
+        value = JSON.parse(value)
+      } catch {
+        /* plain text */
+      }
+    }
+    return value as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
+export function setItem(key: string, value: StoredValue): void {
+  kv.set(key, JSON.stringify(value))
+}
+
+export function removeItem(key: string): void {
+  kv.remove(key)
+}
+
+export function removeAllItem(): void {
+  kv.clear()
+}

@@ -1,0 +1,10 @@
+import type { Router } from '../http'
+import type { Standin } from '../app'
+import * as base from './base'
+
+export interface RouteModule {
+  register(r: Router, s: Standin): void
+}
+
+// One file per API module of the app; add new ones to this list.
+export const routeModules: RouteModule[] = [base]
