@@ -18,3 +18,11 @@ describe('app start', () => {
     expect(stack[1].options).toEqual({ id: '1' })
   })
 })
+
+describe('fixture pages', () => {
+  it('open in test builds with their query', async () => {
+    const page = await t.open({ path: '/__fixtures__/hello?a=1' })
+    await waitForTop(page, '/__fixtures__/hello')
+    await expect.poll(() => page.textContent('.hello')).toContain('"a": "1"')
+  })
+})

@@ -7,8 +7,12 @@ import { ENTRY_PAGE } from './utils/constants'
 import { runLaunch, onAppShow } from './app/launch'
 import { launchHooks } from './app/launch-hooks'
 import { exitApp, onBackButton, onResume } from './platform/app'
+import { testHandlesEnabled } from './platform/test-handle'
 
-installRoutes(routes, { onExitApp: exitApp })
+async function install(): Promise<void> {
+  const extra = testHandlesEnabled ? (await import('./__fixtures__')).fixtureRoutes : []
+  installRoutes([...routes, ...extra], { onExitApp: exitApp })
+}
 
 async function openFirstPages(): Promise<void> {
   // A deep link (#/pages/x?y=1) opens above the entry page; a reload keeps the top page.
@@ -28,7 +32,9 @@ app.mount('#app')
 onBackButton(() => void handleBackKey())
 onResume(onAppShow)
 
-void openFirstPages().then(() => {
-  onAppShow()
-  return runLaunch(launchHooks)
-})
+void install()
+  .then(openFirstPages)
+  .then(() => {
+    onAppShow()
+    return runLaunch(launchHooks)
+  })
