@@ -1,0 +1,3 @@
+export { default } from './ToastPopup.vue'
+export { default as ToastPopup } from './ToastPopup.vue'
+export * from './types'
