@@ -116,3 +116,7 @@ export const ENTRY_PAGE = '/pages/mine/index'
 export const LOGIN_PAGE = '/pages/login/login'
 export const WELCOME_PAGE = '/pages/welcome'
 export const TAB_PAGES = ['/pages/home/index', '/pages/grab-order/index', '/pages/way-bill/index', '/pages/mine/index'] as const
+
+// ---- customer service ---------------------------------------------------
+/** The customer-service telephone number: a build setting (VITE_SERVICE_PHONE). */
+export const SERVICE_PHONE: string = String(import.meta.env.VITE_SERVICE_PHONE ?? '') || '400-820-5050'
