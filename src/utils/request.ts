@@ -1,9 +1,30 @@
-// The HTTP client: the only road from the app to its servers.
-// (First cut: the envelope rules, token refresh and loading rule are completed separately;
-// the exported signatures below are the contract every API module relies on.)
-import axios from 'axios'
-import { urls, requestTimeoutTime, getCurrentEnv, APP_SOURCE, TOKEN, type ServerType } from './constants'
+// The HTTP client: the only road from the app to its two servers. It picks the server, adds
+// the identity headers, runs the loading indicator, turns the answer envelope into a settled
+// promise, shows business failures, ends the sign-in on the codes that say so, and renews an
+// expired access token once for every request that meets the expiry at the same time.
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import {
+  APP_SOURCE,
+  EVENTS,
+  LOGIN_PAGE,
+  REFRESH_TOKEN,
+  TOKEN,
+  getCurrentEnv,
+  requestTimeoutTime,
+  serverTypes,
+  urls,
+  type ServerType,
+} from './constants'
 import { getItem } from './storage'
+import { bus } from './bus'
+import { BAD_ANSWER_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
+import { store } from '@/store'
+import type { TokenPair } from '@/store/modules/app'
+import { getCurrentPages, redirectTo } from '@/platform/page-stack'
+import { exposeTestHandle } from '@/platform/test-handle'
+import { refreshToken } from '@/apis/auth-api'
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -47,43 +68,425 @@ export interface UploadOptions {
   timeout?: number
 }
 
-function headers(extra?: Record<string, string>): Record<string, string> {
-  const token = getItem(TOKEN)
-  return {
-    ...(extra ?? {}),
-    ...(token !== '' ? { Authorization: `Bearer ${String(token)}` } : {}),
-    versionType: getCurrentEnv(),
-    source: APP_SOURCE,
+/** Why a request failed. */
+export type FailureKind =
+  | 'business' // an answer whose code is not 200
+  | 'http' // an HTTP status outside 200 (500, 404, 401 that could not be renewed, other 2xx)
+  | 'badAnswer' // HTTP 200 with a body that is no envelope (not JSON, HTML, empty)
+  | 'timeout'
+  | 'network'
+  | 'refresh' // the token renewal this request waited for failed
+  | 'config' // a programming error: nothing was sent
+
+/**
+ * What every rejection of the client carries. `data` is the answer body where there is one
+ * (as the screens read it from a failed answer); no header or token is kept on it.
+ */
+export class RequestError extends Error {
+  readonly kind: FailureKind
+  readonly status?: number
+  readonly data?: unknown
+  readonly code?: number
+  constructor(kind: FailureKind, message: string, extra: { status?: number; data?: unknown; code?: number; cause?: unknown } = {}) {
+    super(message)
+    this.name = 'RequestError'
+    this.kind = kind
+    this.status = extra.status
+    this.data = extra.data
+    this.code = extra.code
+    if (extra.cause !== undefined) (this as { cause?: unknown }).cause = extra.cause
   }
 }
 
-async function send<T>(method: 'GET' | 'POST', o: RequestOptions): Promise<ApiResponse<T>> {
-  const base = urls[o.serverType ?? 'requestURL']
-  const url = base + (o.url.startsWith('/') ? o.url : '/' + o.url)
-  const res = await axios.request({
-    method,
-    url,
-    timeout: o.timeout ?? requestTimeoutTime,
-    headers: headers(o.headers),
-    ...(method === 'GET' ? { params: o.data ?? {} } : { data: o.data ?? {} }),
+type Method = 'GET' | 'POST'
+
+interface Call {
+  method: Method
+  options: RequestOptions | UploadOptions
+  upload: boolean
+  path: string
+  /** Token renewals this call has waited for; bounded so a server that keeps refusing cannot loop. */
+  refreshes: number
+  form?: Promise<FormData>
+}
+
+interface Outcome {
+  status?: number
+  /** The parsed body; undefined when there was none or it was not JSON. */
+  body?: unknown
+  failure?: 'timeout' | 'network'
+}
+
+interface PendingEntry {
+  id: number
+  url: string
+  task: AbortController
+}
+
+interface Waiter {
+  call: Call
+  resolve: (body: ApiResponse<never>) => void
+  reject: (e: unknown) => void
+}
+
+const SIGN_OUT_CODES = new Set([50014, 50016, 50008])
+const SERVER_KINDS = Object.values(serverTypes) as string[]
+/** A call may wait for one renewal, and after a replay that meets 401 again, for one more. */
+const MAX_REFRESHES_PER_CALL = 2
+const HIDE_DELAY_WHEN_SHOWN = 1500
+const TOAST_MS = 5000
+
+// ---- module state (one instance per app run) -------------------------------------------
+const pendingRequests = new Map<number, PendingEntry>()
+let counter = 0
+let isRefreshing = false
+let refreshWaiters: Waiter[] = []
+let refreshFlight: Promise<ApiResponse<TokenPair>> | null = null
+/** Requests that are the token renewal itself: a 401 to them ends the renewal. */
+const refreshCalls = new WeakSet<object>()
+
+// ---- loading indicator ---------------------------------------------------------------------
+let indicatorShown = false
+let hideTimer: ReturnType<typeof setTimeout> | null = null
+
+function clearHideTimer(): void {
+  if (hideTimer !== null) {
+    clearTimeout(hideTimer)
+    hideTimer = null
+  }
+}
+
+function showIndicator(upload: boolean): void {
+  clearHideTimer()
+  showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0 })
+  indicatorShown = true
+}
+
+function hideIndicatorNow(): void {
+  clearHideTimer()
+  // Only our own spinner is closed: a failure toast that replaced it stays its full time.
+  if (indicatorShown) {
+    indicatorShown = false
+    closeToast()
+  }
+}
+
+/** After a request ends: hide once nothing is under way, a little later right after a return to the app. */
+function afterRequestEnded(): void {
+  if (pendingRequests.size > 0 || !indicatorShown) return
+  if (store.getters.isAppOnShow) {
+    clearHideTimer()
+    hideTimer = setTimeout(() => {
+      hideTimer = null
+      if (pendingRequests.size === 0) hideIndicatorNow()
+    }, HIDE_DELAY_WHEN_SHOWN)
+  } else hideIndicatorNow()
+}
+
+function showFailure(text: string): void {
+  hideIndicatorNow()
+  showToast({ message: text, position: 'bottom', duration: TOAST_MS, type: 'text', icon: '' })
+}
+
+// ---- sign-out --------------------------------------------------------------------------
+let signOut: { settled: boolean } | null = null
+
+// A new sign-in makes the next end of the sign-in count again.
+store.subscribe((m) => {
+  if (m.type === 'app/setToken') signOut = null
+})
+
+const onLoginPage = (): boolean => {
+  const pages = getCurrentPages()
+  return pages.length > 0 && pages[pages.length - 1].route === LOGIN_PAGE
+}
+
+/** Ends the sign-in once, however many answers say so at the same time. */
+function endSignIn(): void {
+  if (signOut && (!signOut.settled || onLoginPage())) return
+  const state = { settled: false }
+  signOut = state
+  store.commit('app/logout')
+  bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
+  redirectTo(LOGIN_PAGE)
+    .catch((e: unknown) => console.error('[request] opening the sign-in page failed', (e as Error)?.message))
+    .finally(() => {
+      state.settled = true
+    })
+}
+
+// ---- helpers ---------------------------------------------------------------------------
+const isEnvelope = (b: unknown): b is Record<string, unknown> => typeof b === 'object' && b !== null && !Array.isArray(b)
+
+/** A present, non-empty code becomes its number in the body itself; text that is no number gives NaN. */
+function normaliseCode(body: Record<string, unknown>): void {
+  const c = body.code
+  if (c === undefined || c === null || c === '') return
+  if (typeof c !== 'number') body.code = Number(typeof c === 'string' ? c.trim() : c)
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : '')
+
+function failureText(body: unknown): string {
+  if (!isEnvelope(body)) return ''
+  const code = typeof body.code === 'number' ? body.code : NaN
+  return errorCodeMessages[code] || textOf(body.message) || textOf(body.msg)
+}
+
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? undefined
+  if (raw.trim() === '') return undefined
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+}
+
+function withSlash(url: string): string {
+  const u = url ?? ''
+  return u.startsWith('/') ? u : '/' + u
+}
+
+/** A diagnostic line names the method, the path without its query and the status, nothing else. */
+function diagnose(call: Call, status: number | string): void {
+  console.warn(`[request] ${call.method} ${call.path.split('?')[0]} ${status}`)
+}
+
+function headersFor(extra: Record<string, string> | undefined): Record<string, string> {
+  const h: Record<string, string> = { ...(extra ?? {}) }
+  const token = getItem(TOKEN)
+  if (token !== '' && token !== null && token !== undefined) h.Authorization = 'Bearer ' + String(token)
+  h.versionType = getCurrentEnv()
+  h.source = APP_SOURCE
+  return h
+}
+
+function isFormEncoded(headers: Record<string, string> | undefined): boolean {
+  return Object.entries(headers ?? {}).some(
+    ([k, v]) => k.toLowerCase() === 'content-type' && String(v).includes('application/x-www-form-urlencoded'),
+  )
+}
+
+function formEncode(data: unknown): string {
+  const params = new URLSearchParams()
+  if (isEnvelope(data)) {
+    for (const [k, v] of Object.entries(data)) params.append(k, v === undefined || v === null ? '' : String(v))
+  }
+  return params.toString()
+}
+
+function uploadForm(o: UploadOptions): Promise<FormData> {
+  const fileOf = async (): Promise<{ blob: Blob; filename: string } | null> => {
+    const fromPath = (o.filePath ?? '').split(/[/\\]/).pop()?.split('?')[0] || 'file'
+    if (o.file) return { blob: o.file, filename: o.file instanceof File && o.file.name ? o.file.name : fromPath }
+    if (!o.filePath) return null
+    const res = await fetch(o.filePath)
+    if (!res.ok) throw new Error('the file could not be read')
+    return { blob: await res.blob(), filename: fromPath }
+  }
+  return fileOf().then((f) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+    if (f) form.append(o.name || 'file', f.blob, f.filename)
+    return form
   })
-  const body = res.data as ApiResponse<T>
-  if (body && body.code !== undefined) body.code = Number(body.code)
-  if (body?.code === 200 || o.silentOnError) return body
-  throw res
+}
+
+// ---- sending -------------------------------------------------------------------------------
+async function transmit(call: Call): Promise<Outcome> {
+  const o = call.options
+  const mask = o.mask !== false
+  if (mask) showIndicator(call.upload)
+  const id = ++counter
+  const task = new AbortController()
+  pendingRequests.set(id, { id, url: call.path, task })
+  try {
+    const config: AxiosRequestConfig = {
+      method: call.method,
+      url: urls[(o.serverType ?? serverTypes.base) as ServerType] + call.path,
+      timeout: o.timeout ?? requestTimeoutTime,
+      headers: headersFor(o.headers),
+      signal: task.signal,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+    }
+    if (call.upload) {
+      config.data = await (call.form ??= uploadForm(o as UploadOptions))
+    } else {
+      const data = (o as RequestOptions).data ?? {}
+      if (call.method === 'GET') config.params = data
+      else config.data = isFormEncoded(o.headers) ? formEncode(data) : data
+    }
+    const res: AxiosResponse = await axios.request(config)
+    return { status: res.status, body: parseBody(res.data) }
+  } catch (e) {
+    const code = (e as { code?: string }).code
+    return { failure: code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network' }
+  } finally {
+    pendingRequests.delete(id)
+  }
+}
+
+async function execute(call: Call): Promise<ApiResponse<never>> {
+  const out = await transmit(call)
+  afterRequestEnded()
+  const isRefresh = refreshCalls.has(call.options)
+  // The renewal hides the indicator when it ends; the replays show their own.
+  if (isRefresh) hideIndicatorNow()
+  return settle(call, out, isRefresh)
+}
+
+function settle(call: Call, out: Outcome, isRefresh: boolean): Promise<ApiResponse<never>> {
+  const o = call.options
+  if (out.failure) {
+    diagnose(call, out.failure)
+    return Promise.reject(new RequestError(out.failure, out.failure === 'timeout' ? '请求超时' : '网络连接失败'))
+  }
+  const status = out.status as number
+  const body = out.body
+  if (isEnvelope(body)) normaliseCode(body)
+  const code = isEnvelope(body) && typeof body.code === 'number' ? body.code : undefined
+
+  if (status === 401 && !isRefresh) return onUnauthorized(call)
+  if (code !== undefined && SIGN_OUT_CODES.has(code)) {
+    hideIndicatorNow()
+    endSignIn()
+  }
+
+  if (status === 200) {
+    if (!isEnvelope(body)) {
+      diagnose(call, 'unreadable')
+      showFailure(BAD_ANSWER_TEXT)
+      return Promise.reject(new RequestError('badAnswer', BAD_ANSWER_TEXT, { status, data: body }))
+    }
+    if (code === 200) return Promise.resolve(body as unknown as ApiResponse<never>)
+    hideIndicatorNow()
+    if (o.silentOnError) return Promise.resolve(body as unknown as ApiResponse<never>)
+    const text = failureText(body) || GENERIC_FAILURE_TEXT
+    showFailure(text)
+    return Promise.reject(new RequestError('business', text, { status, data: body, code }))
+  }
+
+  diagnose(call, status)
+  if (status === 401 && isRefresh) {
+    // The renewal itself was refused: the session cannot be saved, so it ends here.
+    endSignIn()
+  }
+  if (status === 500) {
+    const text = failureText(body) || GENERIC_FAILURE_TEXT
+    showFailure(text)
+    return Promise.reject(new RequestError('http', text, { status, data: body, code }))
+  }
+  return Promise.reject(new RequestError('http', `HTTP ${status}`, { status, data: body, code }))
+}
+
+function onUnauthorized(call: Call): Promise<ApiResponse<never>> {
+  diagnose(call, 401)
+  if (call.refreshes >= MAX_REFRESHES_PER_CALL) {
+    return Promise.reject(new RequestError('http', 'HTTP 401', { status: 401 }))
+  }
+  if (getItem(REFRESH_TOKEN) === '') {
+    endSignIn()
+    return Promise.reject(new RequestError('http', 'HTTP 401', { status: 401 }))
+  }
+  call.refreshes += 1
+  if (isRefreshing) {
+    return new Promise((resolve, reject) => {
+      refreshWaiters.push({ call, resolve, reject })
+    })
+  }
+  return refreshToken().then(
+    () => execute(call),
+    (e: unknown) => Promise.reject(refreshFailure(e)),
+  )
+}
+
+function refreshFailure(cause: unknown): RequestError {
+  const data = cause instanceof RequestError ? cause.data : undefined
+  return new RequestError('refresh', '登录状态续期失败', { status: 401, data, cause })
+}
+
+function drainWaiters(error?: unknown): void {
+  const waiting = refreshWaiters
+  refreshWaiters = []
+  for (const w of waiting) {
+    if (error !== undefined) w.reject(refreshFailure(error))
+    else execute(w.call).then(w.resolve, w.reject)
+  }
+}
+
+/**
+ * Runs a token renewal unless one is already under way, whose promise is then shared, so two
+ * renewals never run with one refresh token. When it settles, the requests that met the expiry
+ * meanwhile are sent again in their order of arrival (or failed with it).
+ */
+export function shareTokenRefresh(start: () => Promise<ApiResponse<TokenPair>>): Promise<ApiResponse<TokenPair>> {
+  if (refreshFlight) return refreshFlight
+  isRefreshing = true
+  let started: Promise<ApiResponse<TokenPair>>
+  try {
+    started = start()
+  } catch (e) {
+    started = Promise.reject(e)
+  }
+  const flight = started.then(
+    (body) => {
+      isRefreshing = false
+      refreshFlight = null
+      drainWaiters()
+      return body
+    },
+    (e: unknown) => {
+      isRefreshing = false
+      refreshFlight = null
+      drainWaiters(e ?? new Error('refresh failed'))
+      throw e
+    },
+  )
+  refreshFlight = flight
+  return flight
+}
+
+/** Marks the options of the token renewal request, so that a 401 to it fails the renewal. */
+export function asTokenRefresh<T extends RequestOptions>(options: T): T {
+  refreshCalls.add(options)
+  return options
+}
+
+function start(method: Method, options: RequestOptions | UploadOptions, upload: boolean): Promise<ApiResponse<never>> {
+  const kind = options?.serverType ?? serverTypes.base
+  if (!SERVER_KINDS.includes(kind)) {
+    console.error('服务类型错误，serverType当前仅支持' + SERVER_KINDS.join('/'))
+    return Promise.reject(new RequestError('config', '服务类型错误'))
+  }
+  return execute({ method, options, upload, path: withSlash(options.url), refreshes: 0 })
 }
 
 export function get<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  return send<T>('GET', options)
+  return start('GET', options, false) as Promise<ApiResponse<T>>
 }
 
 export function post<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  return send<T>('POST', options)
+  return start('POST', options, false) as Promise<ApiResponse<T>>
 }
 
-export async function upload<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
-  if (options.file) form.append(options.name ?? 'file', options.file)
-  return send<T>('POST', { ...options, data: form })
+/** A multipart upload of `file` (or the file at `filePath`) under `name`, with `formData` beside it. */
+export function upload<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
+  return start('POST', options, true) as Promise<ApiResponse<T>>
 }
+
+/** The requests under way (id and path), for diagnostics and tests. */
+export function getPendingRequests(): Array<{ id: number; url: string }> {
+  return [...pendingRequests.values()].map(({ id, url }) => ({ id, url }))
+}
+
+exposeTestHandle('http', {
+  get,
+  post,
+  upload,
+  pending: getPendingRequests,
+  isRefreshing: () => isRefreshing,
+  waiting: () => refreshWaiters.length,
+})
