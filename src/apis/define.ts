@@ -1,0 +1,139 @@
+// The few pieces every API module is declared with: the two servers, the call options, the
+// GET/POST/upload shapes and the one place where arguments are joined into a path or a query.
+import { get, post, upload, type ApiResponse, type RequestOptions } from '@/utils/request'
+import { serverTypes, type ServerType } from '@/utils/constants'
+import { isAndroid } from '@/platform/system'
+
+export type { ApiResponse, PageResult } from '@/utils/request'
+
+/** The base gateway: paths under /zuul/ and /api/. */
+export const BASE: ServerType = serverTypes.base
+/** The shipper platform: paths under /cloud/. */
+export const SHIPPER: ServerType = serverTypes.shipper
+
+export interface CallOptions {
+  /** false: no loading indicator. */
+  mask?: boolean
+  /** true: resolve with a refusal's body instead of the client's toast and rejection. */
+  silentOnError?: boolean
+}
+
+export const NO_MASK: CallOptions = { mask: false }
+export const SILENT: CallOptions = { silentOnError: true }
+export const NO_MASK_SILENT: CallOptions = { mask: false, silentOnError: true }
+
+/** An id, tab number or code joined to a path. */
+export type Id = string | number
+/** A value that may stand in a query text. */
+export type QueryValue = string | number | boolean | null | undefined
+/** Query parameters of a GET (the client turns the keys into the query). */
+export type QueryParams = object
+/** A JSON body: the caller's object or array. */
+export type Body = object
+
+/**
+ * A query text handed by the caller ("?driverId=1&vehicleId=2"), or its parameters as an
+ * object; the object form encodes every value, the text form is made safe to send.
+ */
+export type QueryArg = string | Record<string, QueryValue>
+
+function options(server: ServerType, url: string, data: unknown, opts?: CallOptions): RequestOptions {
+  return { url, serverType: server, data, ...(opts ?? {}) }
+}
+
+export function apiGet<T = unknown>(
+  server: ServerType,
+  url: string,
+  query?: QueryParams,
+  opts?: CallOptions,
+): Promise<ApiResponse<T>> {
+  return get<T>(options(server, url, query, opts))
+}
+
+/** A POST without parameters sends an empty JSON object. */
+export function apiPost<T = unknown>(
+  server: ServerType,
+  url: string,
+  body: Body = {},
+  opts?: CallOptions,
+): Promise<ApiResponse<T>> {
+  return post<T>(options(server, url, body, opts))
+}
+
+export function apiUpload<T = unknown>(
+  server: ServerType,
+  url: string,
+  file: string | Blob,
+  name = 'file',
+  opts?: CallOptions,
+): Promise<ApiResponse<T>> {
+  return upload<T>({
+    url,
+    serverType: server,
+    name,
+    ...(typeof file === 'string' ? { filePath: file } : { file }),
+    ...(opts ?? {}),
+  })
+}
+
+/** `appType` of the trip records: 0 on Android, 1 on any other system. */
+export function appType(): 0 | 1 {
+  return isAndroid() ? 0 : 1
+}
+
+/** Keeps the digits of a typed phone or card number. */
+export function digits(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).replace(/\D+/g, '')
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** Percent-encodes one value; digits and plain ASCII ids come out unchanged. */
+export const encodeValue = (v: unknown): string => encodeURIComponent(text(v))
+
+// Characters a query text may carry as they are; everything else is percent-encoded.
+const QUERY_SAFE = /[A-Za-z0-9\-._~!$'()*+,;=:@/?&]/
+
+/**
+ * Makes a caller's ready query text safe to send: existing %XX escapes and the query's own
+ * separators stay, anything else (a "#" that would cut the query, spaces, Chinese text, a
+ * stray "%") is percent-encoded.
+ */
+export function safeQueryText(q: string): string {
+  let out = ''
+  const chars = Array.from(q)
+  for (let i = 0; i < chars.length; i++) {
+    const c = chars[i]
+    if (c === '%' && /^[0-9A-Fa-f]{2}$/.test((chars[i + 1] ?? '') + (chars[i + 2] ?? ''))) out += c
+    else if (QUERY_SAFE.test(c)) out += c
+    else out += encodeURIComponent(c)
+  }
+  return out
+}
+
+/** "?a=1&b=2" from parameters, each value encoded; null and undefined values are left out. */
+export function queryText(params: Record<string, QueryValue>): string {
+  const parts = Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`)
+  return parts.length ? '?' + parts.join('&') : ''
+}
+
+/**
+ * Joins an argument to a fixed path, the one way every module does it:
+ * - a path ending in "=" takes the argument as that query value;
+ * - an object argument becomes an encoded query text;
+ * - a text beginning with "?" is a caller's query text;
+ * - a text beginning with "/" is one further segment (openingInfo's "/" + type);
+ * - anything else is the last path segment.
+ * Values are percent-encoded where they are joined, so a typed "/", "&" or "#" can't change
+ * the endpoint or the query; digits and plain ids reach the server unchanged.
+ */
+export function joinPath(path: string, arg?: Id | QueryArg | null): string {
+  if (path.endsWith('=')) return path + encodeValue(arg)
+  if (arg !== null && typeof arg === 'object') return path + queryText(arg)
+  const a = text(arg)
+  if (a.startsWith('?')) return path + safeQueryText(a)
+  if (a.startsWith('/')) return path + '/' + encodeValue(a.slice(1))
+  return path + encodeValue(a)
+}

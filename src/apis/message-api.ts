@@ -1,0 +1,23 @@
+// Message API: the message centre, the home banners and latest message, and feedback
+// (shipper platform).
+import { SHIPPER, SILENT, apiGet, apiPost, joinPath } from './define'
+import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { FeedbackRecord, MessageDetail, MessageRecord, PageResult, UnreadCounts } from './types'
+
+const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+
+const MSG = '/cloud/message_api/api/tMessage/app/'
+const FEEDBACK = '/cloud/message_api/api/app/feedback/'
+
+export const getMessageListV2 = (query: { pageNumber: number; pageSize: number; type: Id }) =>
+  P<PageResult<MessageRecord>>(MSG + 'listUserMessages', query)
+export const getUnReadMessageCountV2 = (query: QueryParams = {}) => G<UnreadCounts>(MSG + 'countUnReadMessages', query)
+export const getMessageDetail = (messageId: Id) => P<MessageDetail>(joinPath(MSG + 'getMessageDetail/', messageId))
+export const setMessageReadV2 = (body: { messageId?: Id } = {}) => P(MSG + 'markReadFlag', body, SILENT)
+export const deleteMessageV2 = (body: { messageId: Id }) => P(MSG + 'deleteUserMessage', body)
+export const getLatestMsgV2 = () => P<MessageRecord | null>(MSG + 'getLatestMessage')
+export const submitFeedback = (form: Record<string, unknown>) => P(FEEDBACK + 'create', form)
+export const getFeedbackList = (query: { pageNumber: number; pageSize: number }) =>
+  P<PageResult<FeedbackRecord>>(FEEDBACK + 'list', query)
+export const getFeedbackDetail = (feedbackId: Id) => G<FeedbackRecord>(joinPath(FEEDBACK + 'detail/', feedbackId))
