@@ -1,9 +1,21 @@
-// The launch's steps that belong to other areas (push, update, trip resumption). Each has
-// a safe default; the areas plug their real step in here.
+// The launch's steps that belong to other areas (push, update, trip resumption).
+import { getClientInfoLoop, addPushListener, updateCid } from '@/utils/push'
+import { doAppUpdate, type AppUpdateInfo } from '@/utils/app-update'
+import { getAppUpdateInfo } from '@/apis/user-api'
+import { hasLogin } from '@/utils/index'
+
+/** The version check's result as the launch reads it; absent fields mean "no update". */
 export interface UpdateInfo {
   needUpdate?: number
-  [key: string]: unknown
+  apkURL?: string
+  changePoint?: string
 }
+
+const complete = (info: UpdateInfo): AppUpdateInfo => ({
+  needUpdate: Number(info.needUpdate ?? 1),
+  apkURL: info.apkURL ?? '',
+  changePoint: info.changePoint ?? '',
+})
 
 export interface LaunchHooks {
   getClientInfoLoop: () => void
@@ -15,10 +27,14 @@ export interface LaunchHooks {
 }
 
 export const launchHooks: LaunchHooks = {
-  getClientInfoLoop: () => {},
-  addPushListener: () => {},
-  getAppUpdateInfo: async () => ({ needUpdate: 1 }),
-  doAppUpdate: () => {},
-  updateCid: () => {},
+  getClientInfoLoop: () => void getClientInfoLoop(),
+  addPushListener,
+  getAppUpdateInfo,
+  doAppUpdate: (info) => void doAppUpdate(complete(info)),
+  // Only a signed-in user is bound: a signed-out bind that the server refuses would sign out
+  // (and wipe the storage of) nobody at every launch. Sign-in binds on its own.
+  updateCid: () => {
+    if (hasLogin()) void updateCid()
+  },
   checkOrderRunning: () => {},
 }

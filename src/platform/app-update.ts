@@ -1,0 +1,45 @@
+import { isNativeShell, shellPlatform } from './native-env'
+import { webAppUpdate } from './web/app-update'
+
+/** Which update road the device offers: a package install, the app store, or none. */
+export type UpdateKind = 'android' | 'ios' | 'none'
+
+export interface DownloadResult {
+  /** HTTP status the download ended with; 200 is a complete package. */
+  status: number
+  /** Where the package was saved. */
+  filename: string
+}
+
+export interface AppUpdateFacility {
+  kind(): UpdateKind
+  /** Open the app's page in the app store; rejects with an Error whose message is shown. */
+  openStore(url: string): Promise<void>
+  /** Download a package into the app's downloads folder, reporting bytes as they come. */
+  download(url: string, onProgress: (downloaded: number, total: number) => void): Promise<DownloadResult>
+  /** Install a downloaded package without comparing versions; rejects with the failure. */
+  install(filename: string): Promise<void>
+  /** Restart the app on the freshly installed version. */
+  restart(): void
+}
+
+let facility: AppUpdateFacility | null = null
+
+async function impl(): Promise<AppUpdateFacility> {
+  facility ??= isNativeShell() ? (await import('./native/app-update')).nativeAppUpdate : webAppUpdate
+  return facility
+}
+
+export const appUpdate: AppUpdateFacility = {
+  // Known without loading the plugin code: the shell says which phone it is.
+  kind: () => (facility ? facility.kind() : isNativeShell() ? (shellPlatform() ?? 'none') : webAppUpdate.kind()),
+  openStore: async (url) => (await impl()).openStore(url),
+  download: async (url, onProgress) => (await impl()).download(url, onProgress),
+  install: async (filename) => (await impl()).install(filename),
+  restart: () => void impl().then((f) => f.restart()),
+}
+
+/** Tests put their own facility in place (null: back to the platform's). */
+export function useAppUpdateFacility(f: AppUpdateFacility | null): void {
+  facility = f
+}

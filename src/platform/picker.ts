@@ -1,0 +1,68 @@
+import { isNativeShell } from './native-env'
+import { webPicker } from './web/picker'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface PickOptions {
+  /** Most pictures to pick; default 9. */
+  count?: number
+  /** Where from; default both. */
+  sourceType?: ImageSource[]
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+/** One picked picture: a local address the web view can show and upload. */
+export interface PickedFile {
+  path: string
+  size: number
+  type?: string
+  name?: string
+  /** The picture itself where the platform hands it over (the browser does). */
+  file?: Blob
+}
+
+/**
+ * Why the picker gave nothing: code 12 with a message containing "cancelled" (the user
+ * backed out) or "No Permission" (camera or storage refused); other codes for the rest.
+ */
+export interface PickerFailure {
+  code: number
+  message: string
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface PickerFacility {
+  /** Resolves with the picked pictures; rejects with a PickerFailure. */
+  pick(options: PickOptions): Promise<PickedFile[]>
+  /** Size of a picture and its local path; rejects with a PickerFailure. */
+  imageInfo(src: string): Promise<ImageInfo>
+}
+
+export const CANCELLED: PickerFailure = { code: 12, message: 'chooseImage:fail cancelled' }
+export const NO_PERMISSION: PickerFailure = { code: 12, message: 'chooseImage:fail No Permission' }
+
+export function isPickerFailure(e: unknown): e is PickerFailure {
+  return typeof e === 'object' && e !== null && typeof (e as PickerFailure).code === 'number' && typeof (e as PickerFailure).message === 'string'
+}
+
+let facility: PickerFacility | null = null
+
+async function impl(): Promise<PickerFacility> {
+  facility ??= isNativeShell() ? (await import('./native/picker')).nativePicker : webPicker
+  return facility
+}
+
+export const picker: PickerFacility = {
+  pick: async (options) => (await impl()).pick(options),
+  imageInfo: async (src) => (await impl()).imageInfo(src),
+}
+
+/** Tests put their own facility in place (null: back to the platform's). */
+export function usePickerFacility(f: PickerFacility | null): void {
+  facility = f
+}
