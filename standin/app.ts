@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import {
   CORS,
+  MALFORMED_ANSWERS,
   Router,
   createServer,
   fail,
@@ -150,6 +151,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       const fault = matchFault(server, ctx.method, ctx.path)
       if (fault?.hang) return // the client's time-out ends it
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+      if (fault?.malformed) return send(res, { status: fault.status ?? 200, ...MALFORMED_ANSWERS[fault.malformed] })
       if (fault && (fault.status !== undefined || fault.code !== undefined || fault.body !== undefined || fault.raw !== undefined)) {
         const status = fault.status ?? 200
         if (fault.raw !== undefined) return send(res, { status, raw: fault.raw, contentType: fault.contentType })

@@ -102,6 +102,20 @@ export interface FaultRule {
   hang?: boolean
   /** How many requests it applies to (default: all until cleared). */
   times?: number
+  /** A ready-made malformed answer (with `status`, default 200); see MALFORMED_ANSWERS. */
+  malformed?: MalformedKind
+}
+
+export type MalformedKind = 'notJson' | 'html' | 'empty' | 'noCode' | 'textCode' | 'nullData'
+
+/** Answers a broken or odd server gives: the client must settle each of them. */
+export const MALFORMED_ANSWERS: Record<MalformedKind, Omit<Reply, 'status'>> = {
+  notJson: { raw: 'upstream said: {oops', contentType: 'application/json; charset=utf-8' },
+  html: { raw: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html; charset=utf-8' },
+  empty: { raw: '', contentType: 'application/json; charset=utf-8' },
+  noCode: { body: { data: null, message: '服务暂不可用' } },
+  textCode: { body: { code: '200', data: { ok: true }, message: '操作成功' } },
+  nullData: { body: { code: 200, data: null, message: '操作成功' } },
 }
 
 export class Router {
