@@ -1,0 +1,31 @@
+// The code scanner: one scan, answered with the code's text, a cancel or a failure.
+import { isNativeShell } from './native-env'
+import { webScanner } from './web/scanner'
+
+export type ScanResult = { status: 'ok'; text: string } | { status: 'cancel' } | { status: 'fail'; message: string }
+
+export interface ScannerFacility {
+  scan(): Promise<ScanResult>
+}
+
+let facility: ScannerFacility | null = null
+
+async function impl(): Promise<ScannerFacility> {
+  if (facility) return facility
+  facility = isNativeShell() ? (await import('./native/scanner')).nativeScanner : webScanner
+  return facility
+}
+
+/** Never rejects: a scanner that breaks answers a failure. */
+export async function scanCode(): Promise<ScanResult> {
+  try {
+    return await (await impl()).scan()
+  } catch (e) {
+    return { status: 'fail', message: e instanceof Error ? e.message : String(e) }
+  }
+}
+
+/** Tests put their own facility in place (null: back to the platform's). */
+export function useScannerFacility(f: ScannerFacility | null): void {
+  facility = f
+}
