@@ -9,7 +9,7 @@
 // | 13800000005  | driver       | (none)       | no password set: password sign-in answers 53000012   |
 // | 13800000006  | driver       | 123456       | weak password: password sign-in answers 10000012     |
 //
-// The SMS code is DEMO_SMS_CODE ("123456") for every number. Other codes the stand-in answers:
+// The SMS code is DEMO_SMS_CODE ("1234", as long as the sign-in code field takes) for every number. Other codes the stand-in answers:
 // 10000011 wrong password, 10000013 wrong SMS code, 53000013 number already registered.
 // The fields arrive enciphered with the dev field key (`VITE_FIELD_KEY` of .env.dev); the
 // password pages send theirs as Base64.
@@ -28,7 +28,7 @@ export interface DemoAccount {
   realName: string
 }
 
-export const DEMO_SMS_CODE = '123456'
+export const DEMO_SMS_CODE = '1234'
 export const FIELD_KEY = process.env.VITE_FIELD_KEY || 'TorvaneDevKey016'
 
 export const DRIVER_PHONE = '13800000001'
