@@ -2,30 +2,74 @@ import { store } from '@/store'
 import { getItem } from '@/utils/storage'
 import { USER_SELECT_ROLE, WELCOME_SHOW, WELCOME_PAGE, UserTypeEnums } from '@/utils/constants'
 import { reLaunch } from '@/platform/page-stack'
-import type { LaunchHooks } from './launch-hooks'
+import { setStatusBarStyle } from '@/platform/status-bar'
+import { closeSplash } from '@/platform/splash'
+import type { LaunchHooks, UpdateInfo } from './launch-hooks'
 
-/** Once per process, in this order. Only the version check is awaited. */
-export async function runLaunch(hooks: LaunchHooks): Promise<void> {
-  hooks.getClientInfoLoop()
-  hooks.addPushListener()
-  if (getItem(USER_SELECT_ROLE) === '') store.commit('user/setUsertype', UserTypeEnums.driver)
-  const info = await hooks.getAppUpdateInfo().catch(() => ({ needUpdate: 1 }))
-  if (info.needUpdate !== 1) hooks.doAppUpdate(info)
-  hooks.updateCid()
-  if (getItem(WELCOME_SHOW) === '') await reLaunch(WELCOME_PAGE)
-  hooks.checkOrderRunning()
+// A step of another area must never stop the launch: the splash has to close whatever
+// happens, so each hook runs fenced off and its failure is only logged.
+function step(name: string, fn: () => unknown): void {
+  try {
+    const r = fn()
+    if (r && typeof (r as Promise<unknown>).then === 'function') {
+      ;(r as Promise<unknown>).catch((e) => console.error(`[launch] ${name} failed`, e))
+    }
+  } catch (e) {
+    console.error(`[launch] ${name} failed`, e)
+  }
 }
 
-let shownTimer: ReturnType<typeof setTimeout> | null = null
+const NO_UPDATE: UpdateInfo = { needUpdate: 1 }
 
-/** Each return to the foreground: rebuild the tab bar and open the freshly-shown window. */
+async function versionCheck(hooks: LaunchHooks): Promise<UpdateInfo> {
+  try {
+    return (await hooks.getAppUpdateInfo()) ?? NO_UPDATE
+  } catch (e) {
+    console.error('[launch] version check failed', e)
+    return NO_UPDATE
+  }
+}
+
+/** An update is offered unless the answer says 1 (no update); a missing value offers none. */
+const offersUpdate = (info: UpdateInfo): boolean => info.needUpdate !== undefined && Number(info.needUpdate) !== 1
+
+let launched: Promise<void> | null = null
+
+/** Once per process, in this order. Only the version check is awaited. */
+export function runLaunch(hooks: LaunchHooks): Promise<void> {
+  launched ??= launch(hooks)
+  return launched
+}
+
+async function launch(hooks: LaunchHooks): Promise<void> {
+  void setStatusBarStyle('light')
+  step('getClientInfoLoop', hooks.getClientInfoLoop)
+  step('addPushListener', hooks.addPushListener)
+  if (getItem(USER_SELECT_ROLE) === '') store.commit('user/setUsertype', UserTypeEnums.driver)
+  const info = await versionCheck(hooks)
+  if (offersUpdate(info)) step('doAppUpdate', () => hooks.doAppUpdate(info))
+  step('updateCid', hooks.updateCid)
+  await closeSplash()
+  if (getItem(WELCOME_SHOW) === '') {
+    await reLaunch(WELCOME_PAGE).catch((e) => console.error('[launch] welcome page failed', e))
+  }
+  step('checkOrderRunning', hooks.checkOrderRunning)
+}
+
+export const SHOWN_WINDOW_MS = 2000
+
+/**
+ * Each return to the foreground, the first one right after the launch: rebuild the tab bar
+ * and open the freshly-shown window. Every show starts its own timer; the first to fire
+ * closes the window.
+ */
 export function onAppShow(): void {
   store.commit('user/setTabbarList')
   store.commit('app/setAppOnShow', true)
-  if (shownTimer === null) {
-    shownTimer = setTimeout(() => {
-      shownTimer = null
-      store.commit('app/setAppOnShow', false)
-    }, 2000)
-  }
+  setTimeout(() => store.commit('app/setAppOnShow', false), SHOWN_WINDOW_MS)
+}
+
+/** For tests: forget that the launch ran. */
+export function resetLaunchForTests(): void {
+  launched = null
 }

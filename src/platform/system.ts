@@ -1,4 +1,5 @@
 import { exposeTestHandle, initialSetup } from './test-handle'
+import { shellPlatform } from './native-env'
 import { APP_VERSION } from '@/utils/constants'
 
 export interface SystemInfo {
@@ -7,10 +8,13 @@ export interface SystemInfo {
   /** "app" in the phone app */
   platform: 'app'
   appVersion: string
+  /** Height of the status bar in px, which the immersive pages draw beneath. */
   statusBarHeight: number
 }
 
 function detectOs(): 'android' | 'ios' {
+  const shell = shellPlatform()
+  if (shell) return shell
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
@@ -19,7 +23,9 @@ const info: SystemInfo = {
   osName: detectOs(),
   platform: 'app',
   appVersion: APP_VERSION,
-  statusBarHeight: 20,
+  // In the shell the safe-area inset gives the real height (see --status-bar-height); the
+  // browser shows a phone's 20 px.
+  statusBarHeight: shellPlatform() ? 0 : 20,
   ...initialSetup<SystemInfo>('system'),
 }
 

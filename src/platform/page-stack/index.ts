@@ -1,4 +1,4 @@
-import { inject, markRaw, shallowReactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, shallowReactive, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks, PageQuery, PageView, RouteRecord } from './types'
 import { buildQuery, parseUrl } from './url'
 import { exposeTestHandle } from '../test-handle'
@@ -96,31 +96,41 @@ function showTop(): void {
   mirrorUrl()
 }
 
+const APP_TITLE = 'Torvane司机'
+
 function mirrorUrl(): void {
   const t = top()
   if (!t || typeof window === 'undefined') return
   const hash = '#' + t.path + buildQuery(t.query)
   if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+  document.title = t.route.window.navigationBarTitleText || APP_TITLE
 }
 
 function assertNotTab(path: string, op: string): void {
   if (routeTable.get(path)?.meta.isTabBar) throw new Error(`${op} cannot open the tab page ${path}; use switchTab`)
 }
 
+/** Pushes still on their way, by address: a double tap opens the page once. */
+const pendingPushes = new Map<string, Promise<void>>()
+
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  const same = pendingPushes.get(url)
+  if (same) return same
+  const run = serial(async () => {
+    assertNotTab(parseUrl(url).path, 'navigateTo')
     const entry = await createEntry(url)
-    assertNotTab(entry.path, 'navigateTo')
     hide(top())
     state.stack = [...state.stack, entry]
     mirrorUrl()
-  })
+  }).finally(() => pendingPushes.delete(url))
+  pendingPushes.set(url, run)
+  return run
 }
 
 export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
+    assertNotTab(parseUrl(url).path, 'redirectTo')
     const entry = await createEntry(url)
-    assertNotTab(entry.path, 'redirectTo')
     const old = top()
     if (old) {
       hide(old)
@@ -195,9 +205,21 @@ export function handleBackKey(): Promise<void> {
   const t = top()
   if (!t || t.route.meta.isQuit || state.stack.length <= 1) {
     onExit()
+    mirrorUrl()
     return Promise.resolve()
   }
   return navigateBack(1)
+}
+
+/** The app came back to the foreground: the top page is shown again. */
+export function appShown(): void {
+  const t = top()
+  if (t?.loaded) call(t.hooks.show)
+}
+
+/** The app went to the background: the top page is hidden. */
+export function appHidden(): void {
+  hide(top())
 }
 
 export function getCurrentPages(): PageView[] {
@@ -223,6 +245,14 @@ function register(kind: keyof PageHooks, fn: (...args: never[]) => void): void {
   if (!entry) return
   const list = entry.hooks[kind] as Array<typeof fn>
   list.push(fn)
+  // A child that goes away while its page lives (v-if, a closed popup) takes its hooks along.
+  // When the page itself unloads, its unload hooks have run before anything unmounts.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 export function onLoad(fn: (query: PageQuery) => void): void {
@@ -244,6 +274,13 @@ export function useCurrentPage(): PageEntry | null {
 }
 
 exposeTestHandle('pages', {
+  routes: () =>
+    [...routeTable.values()].map((r) => ({
+      path: r.path,
+      title: r.window.navigationBarTitleText ?? '',
+      isTabBar: !!r.meta.isTabBar,
+      isQuit: !!r.meta.isQuit,
+    })),
   stack: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
   tabs: () => state.tabs.map((t) => t.path),
   navigateTo,
