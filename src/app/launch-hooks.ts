@@ -36,5 +36,7 @@ export const launchHooks: LaunchHooks = {
   updateCid: () => {
     if (hasLogin()) void updateCid()
   },
-  checkOrderRunning: () => {},
+  // Loaded on first use, so that the location layer stays off the entry page.
+  checkOrderRunning: () =>
+    void import('@/utils/native/locationV2').then((m) => m.checkOrderRunning()).catch(() => undefined),
 }

@@ -79,6 +79,8 @@ export const isApp = true
 export const APP_SOURCE = 'driver_app_new'
 export const APP_VERSION = '5.2.3'
 export const APP_VERSION_CODE = 50203
+/** The app's package id (Android application id, iOS bundle id); map apps show it as the source. */
+export const APP_PACKAGE_ID = 'com.torvane.driver'
 
 export const carStatus = { nopass: 2 } as const
 
