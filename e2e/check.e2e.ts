@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { setupE2E, stackOf, waitForTop } from './fixture'
+
+const t = setupE2E()
+
+const DRIVER = { token: 'demo-token', refreshToken: 'demo-refresh', userSelectRole: 'driver', userType: 'driver', driverId: 'd1' }
+const HERE = { latitude: 31.5, longitude: 120.3 }
+const PATHS = {
+  order: '/cloud/order_api/api/driver/global-check/order-status',
+  payee: '/cloud/pay_api/api/driverAppBindBank/driverCarrier/payeeAccount',
+  opening: '/cloud/pay_api/api/driver/accountBook/openingInfo',
+  openAcc: '/cloud/pay_api/api/driver/accountBook/openAccAndBindCard',
+  arrive: '/cloud/order_api/api/driver/order/arriveSign',
+}
+const ok = (data: unknown) => ({ code: 200, data, message: 'ok' })
+
+async function openCheck(query: string, answers: Record<string, unknown>): Promise<Page> {
+  for (const [path, body] of Object.entries(answers)) t.fault({ path, body })
+  const page = await t.open({
+    path: '/__fixtures__/check-validate?' + query,
+    storage: DRIVER,
+    device: { geolocation: { authorization: 'authorized', fix: HERE } },
+  })
+  await waitForTop(page, '/__fixtures__/check-validate')
+  await page.click('.run')
+  await expect.poll(() => page.textContent('.result')).toMatch(/true|false/)
+  return page
+}
+
+const dialog = (page: Page) => page.locator('.validate-popup [role="dialog"]')
+const button = (page: Page, text: string) => dialog(page).locator('.van-button', { hasText: text })
+
+function waitingDeparture(over: Record<string, unknown> = {}) {
+  return ok({
+    unSendFlag: true,
+    unSendOrderId: 'W9',
+    unSendOrderFromDetailLat: HERE.latitude + 0.001, // about 111 m away
+    unSendOrderFromDetailLon: HERE.longitude,
+    unSendOrderToDetailLat: 30.6,
+    unSendOrderToDetailLon: 121.1,
+    toDetail: '嘉兴港区',
+    fromTriggerScope: 500,
+    ...over,
+  })
+}
+
+describe('open-waybill prompt', () => {
+  it('a waiting departure near the loading point opens the departure page after the money checks', async () => {
+    const page = await openCheck('list=order', { [PATHS.order]: waitingDeparture(), [PATHS.payee]: ok({ id: 1 }), [PATHS.opening]: ok(null) })
+    expect(await page.textContent('.result')).toBe('false')
+    await expect.poll(() => dialog(page).textContent()).toContain('当前您有一条需要发车的运单')
+    await t.screenshot(page, 'check-wait-start')
+    await button(page, '发车签到').click()
+    await waitForTop(page, '/pages/way-bill/shipment')
+    expect((await stackOf(page)).at(-1)!.options).toEqual({ waybillid: 'W9', toDetailLat: '30.6', toDetailLon: '121.1', toAddrAlias: '嘉兴港区' })
+    expect(t.requests(PATHS.payee)).toHaveLength(1)
+    expect(t.requests(PATHS.opening)).toHaveLength(1)
+  })
+
+  it('too far, or no scope given, tells the driver to come to the loading point', async () => {
+    for (const over of [{ fromTriggerScope: 50 }, { fromTriggerScope: null }]) {
+      const page = await openCheck('list=order', { [PATHS.order]: waitingDeparture(over), [PATHS.payee]: ok({ id: 1 }), [PATHS.opening]: ok(null) })
+      await button(page, '发车签到').click()
+      await page.getByText('请到装货地附近签到').waitFor()
+      expect((await stackOf(page)).at(-1)!.route).toBe('/__fixtures__/check-validate')
+      t.standin.faults.length = 0
+    }
+  })
+
+  it('closing the bank-card prompt raised by the departure still departs, once', async () => {
+    const page = await openCheck('list=order', { [PATHS.order]: waitingDeparture(), [PATHS.payee]: { code: 49010, message: '未绑卡' } })
+    await button(page, '发车签到').click()
+    await expect.poll(() => dialog(page).textContent()).toContain('您还未绑定银行卡')
+    expect(await button(page, '取消').count()).toBe(0)
+    await dialog(page).locator('.toast-popup__close').click()
+    await waitForTop(page, '/pages/way-bill/shipment')
+    expect(await page.locator('.events').first().textContent()).toBe('')
+  })
+
+  it('a due arrival signs, raises arrived and offers the sign-off; declining it raises nothing', async () => {
+    const page = await openCheck('list=order', {
+      [PATHS.order]: ok({ deliveryFlag: true, arrivedFlag: true, deliveryOrderId: 'D3' }),
+      [PATHS.payee]: ok({ id: 1 }),
+      [PATHS.opening]: ok(null),
+      [PATHS.arrive]: ok({ shippingNoteNumber: 'N1' }),
+    })
+    await button(page, '到达签到').click()
+    await expect.poll(() => dialog(page).textContent()).toContain('货已送达卸货地')
+    const sent = t.requests(PATHS.arrive)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ orderId: 'D3', unLoadingLatitude: HERE.latitude, unLoadingLongitude: HERE.longitude })
+    await expect.poll(() => page.textContent('.events')).toBe('arrived')
+    await t.screenshot(page, 'check-go-to-app-sign')
+    await button(page, '暂不申请').click()
+    await expect.poll(() => dialog(page).isVisible()).toBe(false)
+    await page.waitForTimeout(400)
+    expect(await page.textContent('.events')).toBe('arrived')
+  })
+})
+
+describe('signing prompt', () => {
+  it('shows the unsigned count in red and opens the account on confirm', async () => {
+    const branches = ['ecitic', 'cmbc', 'njcb'].map((paymentWay, i) => ({ paymentWay, companyId: 'c' + i, signType: 1 }))
+    const page = await openCheck('list=sign', {
+      [PATHS.opening]: ok({ payeeId: 'p1', companyBranchOnLineSignVOS: branches }),
+      [PATHS.openAcc]: ok(true),
+    })
+    await expect.poll(() => dialog(page).textContent()).toContain('您有3个首次承运的客户业务')
+    const color = await dialog(page).locator('.validate-popup__count').evaluate((e) => getComputedStyle(e).color)
+    expect(color).toBe('rgb(245, 63, 63)')
+    expect(await button(page, '暂不签约').count()).toBe(1)
+    await t.screenshot(page, 'check-no-sign')
+    await button(page, '去签约').click()
+    await page.getByText('开通成功').waitFor()
+    expect(t.requests(PATHS.openAcc)[0].body).toEqual({ companyBranchId: 'c0', payeeId: 'p1', paymentWay: 'ecitic', signType: 1 })
+    await expect.poll(() => page.textContent('.events')).toBe('arrived')
+  })
+
+  it('without the cancel button and the background closing, as the sign-off screens ask', async () => {
+    const page = await openCheck('sign=1&showCancelButton=0&closeOnClickOverlay=0&orderId=W5', {
+      '/cloud/order_api/api/driver/order/checkOrderPayAccount/W5': ok({ payeeId: 'p', companyBranchOnLineSignVOS: [{ paymentWay: 'cmbc', companyId: 'c', bankName: '招商' }] }),
+    })
+    expect(await button(page, '暂不签约').count()).toBe(0)
+    await page.mouse.click(20, 20)
+    await page.waitForTimeout(400)
+    expect(await dialog(page).isVisible()).toBe(true)
+    await button(page, '去签约').click()
+    await waitForTop(page, '/PackageA/pages/bank-sign/bank-sign')
+    expect((await stackOf(page)).at(-1)!.options).toMatchObject({ paymentWay: 'cmbc', companyId: 'c', bankName: '招商', payeeId: 'p' })
+  })
+})
