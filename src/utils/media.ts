@@ -16,6 +16,8 @@ export interface ChooseImageResult {
 
 export interface ChooseImageOptions extends PickOptions {
   success?: (res: ChooseImageResult) => void
+  /** Not called: failures are told to the user here. */
+  fail?: (e: unknown) => void
 }
 
 export const CANCELLED_TEXT = '您取消了操作！'
@@ -38,7 +40,12 @@ function showPickerFailure(e: unknown): void {
  * has been told where there is something to say).
  */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult | undefined> {
-  const { success, ...pickOptions } = options
+  const { success, count, sourceType, sizeType } = options
+  const pickOptions: PickOptions = {
+    ...(count !== undefined ? { count } : {}),
+    ...(sourceType !== undefined ? { sourceType } : {}),
+    ...(sizeType !== undefined ? { sizeType } : {}),
+  }
   if (getSystemInfo().osName === 'android') {
     const albumOnly = pickOptions.sourceType?.length === 1 && pickOptions.sourceType[0] === 'album'
     const name = albumOnly ? 'WRITE_EXTERNAL_STORAGE' : 'CAMERA'

@@ -112,7 +112,8 @@ export function messageHandle(message: MessageRecord | null | undefined): void {
     if (!message || typeof message !== 'object') return
     const url = messageTarget(message)
     if (url) navigateTo(url).catch((e: unknown) => console.warn('[message] the page did not open', e instanceof Error ? e.message : ''))
-  } catch (e) {
-    console.warn('[message] not routed', e instanceof Error ? e.message : '')
+  } catch {
+    // Only the fact: the message text may carry the payload itself.
+    console.warn('[message] not routed: unreadable message data')
   }
 }

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setItem } from '@/utils/storage'
+import { TOKEN } from '@/utils/constants'
+
+const updateCid = vi.fn(async () => {})
+const doAppUpdate = vi.fn(async () => {})
+vi.mock('@/utils/push', () => ({ updateCid: () => updateCid(), getClientInfoLoop: async () => '', addPushListener: () => {} }))
+vi.mock('@/utils/app-update', () => ({ doAppUpdate: (i: unknown) => doAppUpdate(i) }))
+vi.mock('@/apis/user-api', () => ({ getAppUpdateInfo: async () => ({ needUpdate: 1, apkURL: '', changePoint: '' }) }))
+
+const { launchHooks } = await import('./launch-hooks')
+
+afterEach(() => {
+  updateCid.mockClear()
+  doAppUpdate.mockClear()
+})
+
+describe('launch hooks', () => {
+  it('binds the push id at launch only when someone is signed in', () => {
+    launchHooks.updateCid()
+    expect(updateCid).not.toHaveBeenCalled()
+    setItem(TOKEN, 'access-token')
+    launchHooks.updateCid()
+    expect(updateCid).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the update dialog a complete result', () => {
+    launchHooks.doAppUpdate({ needUpdate: 3 })
+    expect(doAppUpdate).toHaveBeenCalledWith({ needUpdate: 3, apkURL: '', changePoint: '' })
+  })
+})
