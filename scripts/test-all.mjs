@@ -18,16 +18,18 @@ const steps = [
   ],
 ]
 
-let failedStep = null
+// Every step runs, so one run shows every problem; the browser tests need the build.
+const failedSteps = []
 for (const [name, cmd, args, env] of steps) {
+  if (name === 'browser tests' && failedSteps.includes('build')) {
+    console.log(`\n=== ${name}: skipped (no build) ===`)
+    continue
+  }
   console.log(`\n=== ${name} ===`)
   const t0 = Date.now()
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...(env ?? {}) } })
   console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`)
-  if (r.status !== 0) {
-    failedStep = name
-    break
-  }
+  if (r.status !== 0) failedSteps.push(name)
 }
 
 let passed = 0
@@ -42,6 +44,6 @@ for (const f of ['test-results/unit.json', 'test-results/e2e.json']) {
     /* a missing report counts as nothing run */
   }
 }
-if (failedStep) console.log(`\nstep failed: ${failedStep}`)
+if (failedSteps.length) console.log(`\nsteps failed: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failedStep || failed ? 1 : 0)
+process.exit(failedSteps.length || failed ? 1 : 0)
