@@ -1,8 +1,10 @@
 // The whole test run, step by step: lint, type check, unit tests, build, browser tests.
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, existsSync } from 'node:fs'
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
 
+// Reports of an earlier run must not count for this one.
+rmSync('test-results', { recursive: true, force: true })
 mkdirSync('test-results', { recursive: true })
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
