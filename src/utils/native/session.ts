@@ -29,6 +29,7 @@ function install(): void {
     (token, before) => {
       if (!token && before) end()
     },
+    { flush: 'sync' },
   )
 }
 
