@@ -1,6 +1,6 @@
 // The nine auth calls as they leave the client: path, body, field encodings and options.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDecipheriv } from 'node:crypto'
+import { ecb } from '@noble/ciphers/aes.js'
 
 const h = vi.hoisted(() => ({
   calls: [] as Array<{ config: Record<string, unknown>; resolve: (v: unknown) => void }>,
@@ -31,8 +31,8 @@ import { REFRESH_TOKEN, TOKEN, urls } from '@/utils/constants'
 
 const KEY = import.meta.env.VITE_FIELD_KEY as string
 const plain = (cipherText: unknown) => {
-  const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY, 'utf8'), null)
-  return Buffer.concat([d.update(Buffer.from(String(cipherText), 'base64')), d.final()]).toString('utf8')
+  const bytes = Uint8Array.from(atob(String(cipherText)), (c) => c.charCodeAt(0))
+  return new TextDecoder().decode(ecb(new TextEncoder().encode(KEY)).decrypt(bytes))
 }
 
 beforeEach(() => {
