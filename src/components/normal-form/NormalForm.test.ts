@@ -40,7 +40,7 @@ describe('NormalForm', () => {
 
   it('replaces a value the screen stores at once, keeps one it stores on the next update', async () => {
     const { w, formData } = setup()
-    w.vm.$.vnode.props!.onChange = (c: FormColumn, v: unknown) => {
+    w.vm.$.vnode.props!.onChange = (_c: FormColumn, v: unknown) => {
       formData.name = String(v).toUpperCase()
       if (v === 'x y') void nextTick(() => (formData.no = 'later'))
     }
