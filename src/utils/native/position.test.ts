@@ -101,7 +101,7 @@ describe('authLocationPermission', () => {
     geo.set({ authorization: 'notDetermined', requestAnswer: 0 })
     const [a, b] = await Promise.all([position.authLocationPermission(), position.authLocationPermission()])
     expect([a, b]).toEqual([-1, -1])
-    expect(dispatch.mock.calls.filter((c) => c[0] === 'permission/requestPermissions')).toHaveLength(1)
+    expect(dispatch.mock.calls.filter((c) => String(c[0]) === 'permission/requestPermissions')).toHaveLength(1)
     expect(m.showConfirmDialog).toHaveBeenCalledTimes(1)
   })
 
