@@ -321,6 +321,23 @@ describe('error reports', () => {
     const everything = JSON.stringify(fake!.calls.filter((c) => c.op === 'log'))
     expect(everything).not.toMatch(/Bearer|sec-XYZ|config/)
   })
+  it('a thrown answer or a refusal with its own data is logged by its envelope only', async () => {
+    m.uploadSDKLocationError.mockRejectedValue({
+      status: 500,
+      data: { code: 500, message: '服务器内部错误' },
+      headers: { 'content-type': 'application/json' },
+      config: { headers: { Authorization: 'Bearer t-1' } },
+    })
+    m.uploadStartLocationInfo.mockResolvedValue({ code: 40001, message: '参数错误', data: { field: 'appSecurity', value: 'sec-XYZ' } })
+    const { wrapper, logs } = await load({ script: { answers: { send: [{ success: false, code: 7, message: 'x' }] } } })
+    await wrapper.init()
+    await wrapper.start(TRIP)
+    await vi.advanceTimersByTimeAsync(60 * S)
+    expect(logs().filter((l) => typeof l === 'object' && l !== null && 'tip' in l)).toEqual([
+      { tip: '上传后端失败', data: { status: undefined, code: 40001, message: '参数错误' } },
+      { tip: '上传后端失败', data: { status: 500, code: 500, message: '服务器内部错误' } },
+    ])
+  })
 })
 
 describe('resumption after a restart (checkOrderRunning)', () => {

@@ -107,13 +107,23 @@ function log(message: unknown): void {
 }
 
 /** Only what tells why a call failed: never a request config, header, token or body. */
-function briefFailure(e: unknown): { status?: number; code?: unknown; message?: string } {
-  const x = e as { response?: { status?: number; data?: { code?: unknown; message?: string; msg?: string } }; status?: number; code?: unknown; message?: string; msg?: string }
-  if (x && typeof x === 'object' && 'response' in x && x.response) {
-    return { status: x.response.status, code: x.response.data?.code ?? x.code, message: x.response.data?.message ?? x.response.data?.msg ?? x.message }
+function briefFailure(e: unknown): { status?: number; code?: string | number; message?: string } {
+  type Envelope = { code?: unknown; message?: unknown; msg?: unknown }
+  type Failure = Envelope & { status?: unknown; data?: Envelope; response?: { status?: unknown; data?: Envelope } }
+  if (!e || typeof e !== 'object') return { message: typeof e === 'string' ? e : undefined }
+  const x = e as Failure
+  // An HTTP error carries the answer in `response`, a refused envelope is the answer itself,
+  // and a thrown answer keeps its envelope in `data`.
+  const thrownAnswer = 'config' in x || 'headers' in x
+  const envelope: Envelope = x.response?.data ?? (thrownAnswer ? (x.data ?? {}) : x)
+  const status = x.response?.status ?? x.status
+  const code = envelope.code ?? x.code
+  const message = envelope.message ?? envelope.msg ?? x.message
+  return {
+    status: typeof status === 'number' ? status : undefined,
+    code: typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    message: typeof message === 'string' ? message : undefined,
   }
-  if (x && typeof x === 'object') return { status: x.status, code: x.code, message: x.message ?? x.msg }
-  return { message: String(e) }
 }
 
 /** Records a step at the back end; a failed record reaches only the plugin's log. */
