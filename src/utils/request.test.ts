@@ -55,10 +55,7 @@ const until = async (cond: () => boolean) => {
   if (!cond()) throw new Error('condition not reached')
 }
 const waiting = () => (window.__device!.http as { waiting: () => number }).waiting()
-const signIn = (token = 'old', refresh = 'r1') => {
-  setItem(TOKEN, token)
-  setItem(REFRESH_TOKEN, refresh)
-}
+const signIn = (token = 'old', refresh = 'r1') => store.commit('app/setToken', { token, refreshToken: refresh })
 
 describe('sending', () => {
   it('puts a slash before a bare path, picks the server and carries the three headers', async () => {
@@ -206,6 +203,15 @@ describe('end of the sign-in', () => {
     expect(logouts).toBe(1)
     expect(redirectTo).toHaveBeenCalledTimes(1)
     expect(toastTexts().sort()).toEqual(['登录已失效，请重新登录', '登录已失效，请重新登录', '登录状态无效，请重新登录'].sort())
+  })
+
+  it('on the sign-in page itself it signs out without reopening the page', async () => {
+    ui.stack.splice(0, ui.stack.length, '/pages/login/login')
+    signIn()
+    server.use(http.post(B + '/p', () => envelope({ code: 50014 })))
+    await post({ url: '/p', silentOnError: true })
+    expect(logouts).toBe(1)
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('signs out again after a new sign-in', async () => {

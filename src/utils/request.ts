@@ -206,9 +206,11 @@ function endSignIn(): void {
   if (signOut && (!signOut.settled || onLoginPage())) return
   const state = { settled: false }
   signOut = state
+  const alreadyThere = onLoginPage()
   store.commit('app/logout')
   bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
-  redirectTo(LOGIN_PAGE)
+  // Replacing the sign-in page by itself would only throw away what the user typed there.
+  ;(alreadyThere ? Promise.resolve() : redirectTo(LOGIN_PAGE))
     .catch((e: unknown) => console.error('[request] opening the sign-in page failed', (e as Error)?.message))
     .finally(() => {
       state.settled = true
