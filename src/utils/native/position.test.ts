@@ -153,7 +153,7 @@ describe('getLocationInfo', () => {
   it('asks for a missing permission by default and then takes the fix', async () => {
     const { geo, position } = await load('ios')
     geo.set({ authorization: 'notDetermined', fix: FIX })
-    expect(await position.getLocationInfo()).toEqual(FIX)
+    expect(await position.getLocationInfo({ needRequest: undefined })).toEqual(FIX)
   })
 
   it('a failed fix answers null', async () => {

@@ -128,7 +128,8 @@ const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** A position fix, or null (not signed in, no permission, no fix). Never rejects. */
 export async function getLocationInfo(options: LocationInfoOptions = {}): Promise<PositionFix | null> {
-  const o = { action: false, needRequest: true, ...options }
+  // A key the caller left undefined keeps its default.
+  const o = { action: options.action ?? false, needRequest: options.needRequest ?? true }
   try {
     if (!hasLogin()) return null
     const granted = (await hasLocationPermission()) ? 1 : o.needRequest ? await authLocationPermission() : -1
