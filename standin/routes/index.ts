@@ -2,6 +2,16 @@ import type { Router } from '../http'
 import type { Standin } from '../app'
 import * as base from './base'
 import * as authApi from './auth-api'
+import * as orderApi from './order-api'
+import * as driverApi from './driver-api'
+import * as userApi from './user-api'
+import * as payApi from './pay-api'
+import * as accountBookApi from './account-book-api'
+import * as carrierApi from './carrier-api'
+import * as messageApi from './message-api'
+import * as areaApi from './area-api'
+import * as fileApi from './file-api'
+import * as contractTemplateApi from './contract-template-api'
 import * as location from './location'
 
 export interface RouteModule {
@@ -11,4 +21,18 @@ export interface RouteModule {
 // One file per API module of the app; add new ones to this list.
 // `location` comes first: its recording location endpoints win over any plain answer of the
 // same paths in the order API's module.
-export const routeModules: RouteModule[] = [location, base, authApi]
+export const routeModules: RouteModule[] = [
+  location,
+  base,
+  authApi,
+  orderApi,
+  driverApi,
+  userApi,
+  payApi,
+  accountBookApi,
+  carrierApi,
+  messageApi,
+  areaApi,
+  fileApi,
+  contractTemplateApi,
+]

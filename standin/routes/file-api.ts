@@ -1,0 +1,29 @@
+// File API of the shipper platform: the multipart upload (field "file"). The stored file is
+// served back by the image host under its key.
+import { createHash } from 'node:crypto'
+import { fail, ok, type Router } from '../http'
+import type { Standin } from '../app'
+
+export function register(r: Router, s: Standin): void {
+  let n = 0
+  r.onReset(() => {
+    n = 0
+  })
+  r.post('shipper', '/cloud/file_api/file/upload/image', (ctx) => {
+    const f = ctx.files.find((x) => x.field === 'file')
+    if (!f) return fail(50190, '请选择文件')
+    n += 1
+    const ext = (/\.([A-Za-z0-9]{1,5})$/.exec(f.filename ?? '')?.[1] ?? (f.contentType?.split('/')[1] || 'jpg')).toLowerCase()
+    const hash = createHash('sha1').update(f.data).digest('hex').slice(0, 16) + n
+    const pathName = `upload/2026/12/${hash}.${ext}`
+    return ok({
+      hash,
+      name: f.filename ?? `${hash}.${ext}`,
+      path: `${s.urls.image}/${pathName}`,
+      pathName,
+      size: f.size,
+      type: f.contentType ?? 'image/jpeg',
+      thumb: `${s.urls.image}/${pathName}?thumb=1`,
+    })
+  })
+}

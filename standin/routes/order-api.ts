@@ -1,0 +1,355 @@
+// Order API of the shipper platform: cargo offers, grabbing, dispatch, waybills and their
+// state changes, receipts, late re-signs, trip-reporting records and comments.
+import { fail, ok, type Ctx, type Router } from '../http'
+import type { Standin } from '../app'
+import { dictionaries } from '../demo/records'
+import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
+
+const O = '/cloud/order_api/api/driver/order/'
+const R = '/cloud/order_api/api/driver/appRequirement/'
+const D = '/cloud/order_api/api/carriers/dispatch/'
+const RE = '/cloud/order_api/api/app/reissueCard/'
+
+/** The bill id of an offer: requirement, dispatch or distribution by its dispatchType. */
+export function billId(o: Rec): unknown {
+  const t = num(o.dispatchType)
+  return t === 3 ? o.requirementId : t === 2 ? o.dispatchId : o.distributionId
+}
+
+/** Which waybills each list of the waybill tab holds (1 under way, 2 unsettled, 3 settled). */
+function inList(w: Rec, status: unknown): boolean {
+  const s = num(w.deliveryStatus)
+  if (s === 1900 || s === 1000) return false
+  if (num(status) === 3) return s === 1400 && num(w.settlementStatus) === 2
+  if (num(status) === 2) return s === 1400 && num(w.settlementStatus) !== 2
+  return s !== 1400
+}
+
+export function register(r: Router, s: Standin): void {
+  const world = () => worldOf(r)
+  worldOf(r)
+  const who = (ctx: Ctx) => me(r, ctx)
+  const withFavourite = (a: AccountData, o: Rec): Rec => ({ ...o, isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
+  const findOffer = (q: Rec): Rec | undefined =>
+    world().offers.find((o) => same(billId(o), q.id) && (q.dispatchType === undefined || q.dispatchType === '' || same(o.dispatchType, q.dispatchType))) ??
+    world().offers.find((o) => same(o.id, q.id))
+  const waybill = (a: AccountData, id: unknown): Rec | undefined => a.waybills.find((w) => same(w.id, id))
+  const noWaybill = () => fail(50154, '运单不存在或状态已变更')
+  const tripOf = (w: Rec): Rec => ({
+    shippingNoteNumber: w.shippingNoteNumber,
+    serialNumber: '0000',
+    appId: 'demo-app',
+    appSecurity: 'demo-security',
+    enterpriseSenderCode: 'DEMO0001',
+    keyEnvironment: 'debug',
+    startCountrySubdivisionCode: '330110',
+    endCountrySubdivisionCode: '320583',
+    startLongitude: w.fromDetailLon,
+    startLatitude: w.fromDetailLat,
+    endLongitude: w.toDetailLon,
+    endLatitude: w.toDetailLat,
+    startLocationText: w.fromDetail,
+    endLocationText: w.toDetail,
+    vehicleNumber: (w.vehicle as Rec | undefined)?.plateNumber,
+    driverName: (w.driver as Rec | undefined)?.realName,
+  })
+
+  r.post('shipper', '/cloud/order_api/base/dictitem/getItemListByCodes', (ctx) => {
+    const codes = Array.isArray(ctx.body) ? (ctx.body as string[]) : []
+    return ok(Object.fromEntries(codes.map((c) => [c, dictionaries[c] ?? {}])))
+  })
+
+  // ---- offers
+  const detail = (ctx: Ctx) => {
+    const o = findOffer(bodyOf(ctx))
+    return o ? ok(withFavourite(who(ctx), o)) : fail(50001, '货源不存在')
+  }
+  r.post('shipper', R + 'detail', detail)
+  r.post('shipper', R + 'myGoodsListDetail', detail)
+  r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/detail', detail)
+  const hall = (ctx: Ctx) => {
+    const a = who(ctx)
+    const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => withFavourite(a, o))
+    return ok(paged(rows, bodyOf(ctx)))
+  }
+  r.post('shipper', R + 'goodsHall/list', hall)
+  r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/goodsDetail/share/recommendGoods/list', hall)
+  r.post('shipper', R + 'collectionGoods/list', (ctx) => {
+    const a = who(ctx)
+    return ok(paged(world().offers.filter((o) => a.favourites.has(num(billId(o)))).map((o) => withFavourite(a, o)), bodyOf(ctx)))
+  })
+  r.post('shipper', R + 'myGoods/list', (ctx) => {
+    const a = who(ctx)
+    return ok(paged(world().offers.filter((o) => a.myGoods.includes(num(o.id))).map((o) => withFavourite(a, o)), bodyOf(ctx)))
+  })
+  r.post('shipper', R + 'collectionGoods', (ctx) => {
+    who(ctx).favourites.add(num(bodyOf(ctx).collectTargetId))
+    return ok(true, '收藏成功')
+  })
+  r.post('shipper', R + 'collectionGoods/cancel', (ctx) => {
+    who(ctx).favourites.delete(num(bodyOf(ctx).collectTargetId))
+    return ok(true, '已取消收藏')
+  })
+  r.getPrefix('shipper', '/cloud/order_api/api/requirement/getProjectQrcodeInfo/', (ctx) =>
+    ok({ qrCodeUrl: `${s.urls.image}/demo/qrcode-${restId(ctx)}.png` }),
+  )
+  r.get('shipper', O + 'statistics/commUsedVehicle', (ctx) => {
+    const vehicles = who(ctx).vehicles.filter((v) => num(v.status) === 1 && num(v.functionType) !== 1)
+    const v = vehicles.find((x) => num(x.functionType) === 2) ?? vehicles[0]
+    if (!v) return ok(null)
+    const trailer = (v.bindTrailerList as Rec[] | undefined)?.[0]
+    return ok({ id: v.id, plateNumber: v.plateNumber, functionType: v.functionType, trailerVehicleId: trailer?.id ?? null, trailerVehicleName: trailer?.plateNumber ?? '' })
+  })
+
+  // ---- contracts and grabbing
+  const startContract = (ctx: Ctx) => {
+    const id = world().nextId()
+    return ok({ contractId: `C${id}`, contractUrl: `${s.urls.image}/demo/contract-${id}.pdf`, customerId: 'CU1', transactionId: `T${id}`, qzTransactionId: `QZ${id}`, type: bodyOf(ctx).dispatchId ? 2 : 3 })
+  }
+  r.post('shipper', '/cloud/order_api/api/contract/executeDispatch', startContract)
+  r.post('shipper', '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier', startContract)
+  r.getPrefix('shipper', '/cloud/order_api/api/contract/finishSaveContract/', (ctx) => ok([`hash-${restId(ctx)}-1`, `hash-${restId(ctx)}-2`]))
+  const grab = (ctx: Ctx) => {
+    const a = who(ctx)
+    const b = bodyOf(ctx)
+    const offer = world().offers.find((o) => same(o.requirementId, b.requirementId) && (!b.dispatchId || same(o.dispatchId, b.dispatchId)))
+    if (!offer) return fail(50001, '货源不存在')
+    if (num(offer.status) === 3) return fail(50002, '货源已过期')
+    if (roleOf(r, ctx) === 'carriers') {
+      const id = world().nextId()
+      world().offers.push({ ...offer, id, dispatchId: id, dispatchType: 2, status: 0, carrierId: a.profile.id, dispatchCount: 0 })
+      a.myGoods.push(id)
+      return ok({ dispatchId: id }, '抢单成功')
+    }
+    const vehicle = a.vehicles.find((v) => same(v.id, b.vehicleId))
+    const trailer = a.vehicles.find((v) => same(v.id, b.trailerVehicleId))
+    const id = world().nextId()
+    a.waybills.unshift({
+      ...offer,
+      id,
+      orderNo: `YD${id}`,
+      shippingNoteNumber: `SN${id}`,
+      deliveryStatus: 1100,
+      settlementStatus: 0,
+      driver: { realName: a.profile.realName, phone: a.phone },
+      driverId: a.profile.id,
+      vehicle: { plateNumber: vehicle?.plateNumber ?? '' },
+      trailerVehicle: trailer ? { plateNumber: trailer.plateNumber } : null,
+      vehicleId: b.vehicleId,
+      trailerVehicleId: b.trailerVehicleId,
+      driverEstimatedFreight: 3400,
+      carrierEstimatedFreight: 3600,
+      fromTriggerScope: 500,
+      fromCarTime: '',
+      toCarTime: '',
+      deliveryVoucherFlag: false,
+      deliveryVoucherNeedFlag: true,
+      unloadingCertificateFlag: false,
+      unloadingCertificateNeedFlag: true,
+    })
+    return ok({ orderId: id }, '抢单成功')
+  }
+  r.post('shipper', O + 'grab', grab)
+  r.post('shipper', O + 'dispatchGrab', grab)
+  r.post('shipper', D + 'confirmGrab', grab)
+  r.post('shipper', O + 'statistics/validateGrab', () => ok(true))
+  r.post('shipper', '/cloud/order_api/api/driver/requirement/carrier/signContract', () => ok(true))
+  r.post('shipper', '/cloud/order_api/api/driver/contract/getTemplate', () => ok(`${s.urls.image}/demo/carriage-contract.pdf`))
+
+  // ---- waybills
+  r.get('shipper', O + 'getNoPoundCount', (ctx) =>
+    ok(who(ctx).waybills.filter((w) => [1200, 1260].includes(num(w.deliveryStatus)) && !w.deliveryVoucherFlag).length),
+  )
+  r.post('shipper', O + 'list', (ctx) => {
+    const q = bodyOf(ctx)
+    let rows = who(ctx).waybills.filter((w) => inList(w, q.status ?? 1))
+    if (q.poundFilterFlag === true) rows = rows.filter((w) => !w.deliveryVoucherFlag)
+    if (same(q.paymentTarget, 4)) rows = rows.filter((w) => num(w.paymentTarget) === 4)
+    if (q.orderNo) rows = rows.filter((w) => String(w.orderNo).includes(String(q.orderNo)))
+    if (q.vehicleId) rows = rows.filter((w) => same(w.vehicleId, q.vehicleId))
+    if (q.driverId) rows = rows.filter((w) => same(w.driverId, q.driverId))
+    return ok(paged(rows, q))
+  })
+  const todoStates: Record<number, number[]> = { 1: [1100], 2: [1200], 3: [1260] }
+  r.post('shipper', O + 'mineNeedToDoList', (ctx) => {
+    const q = bodyOf(ctx)
+    const states = todoStates[num(q.status)] ?? [1100]
+    return ok(paged(who(ctx).waybills.filter((w) => states.includes(num(w.deliveryStatus))), q))
+  })
+  r.post('shipper', O + 'getMineNeedToDoNum', (ctx) => {
+    const count = (st: number) => who(ctx).waybills.filter((w) => num(w.deliveryStatus) === st).length
+    return ok({ waitingForDepartureNum: count(1100), inTransitNum: count(1200), deliveredNum: count(1260), orderToBeReceivedNum: who(ctx).myGoods.length })
+  })
+  r.post('shipper', O + 'close', (ctx) => {
+    const w = waybill(who(ctx), bodyOf(ctx).orderId)
+    if (!w || num(w.deliveryStatus) !== 1100) return noWaybill()
+    w.deliveryStatus = 1900
+    return ok(true, '运单已取消')
+  })
+  r.post('shipper', O + 'detail', (ctx) => {
+    const w = waybill(who(ctx), bodyOf(ctx).id)
+    return w ? ok({ ...w, files: w.files ?? [] }) : noWaybill()
+  })
+  r.postPrefix('shipper', R + 'getOrderVehicleAndForwarderInfo/', (ctx) => {
+    const w = waybill(who(ctx), restId(ctx))
+    return w ? ok({ ...(world().offers.find((o) => same(o.requirementId, w.requirementId)) ?? {}), ...w }) : noWaybill()
+  })
+  r.getPrefix('shipper', O + 'feeDetail//', (ctx) => {
+    const w = waybill(who(ctx), restId(ctx))
+    if (!w) return noWaybill()
+    return ok({ orderNo: w.orderNo, driverEstimatedFreight: w.driverEstimatedFreight, carrierEstimatedFreight: w.carrierEstimatedFreight, feeList: [{ costName: '运费', amount: w.driverEstimatedFreight }, { costName: '信息费', amount: '-50.00' }] })
+  })
+
+  r.post('shipper', O + 'drvierDepart', (ctx) => {
+    const b = bodyOf(ctx)
+    const w = waybill(who(ctx), b.orderId ?? b.id ?? b.waybillid)
+    if (!w || num(w.deliveryStatus) !== 1100) return noWaybill()
+    Object.assign(w, { deliveryStatus: 1200, fromCarTime: now(), deliveryVoucherFlag: Array.isArray(b.fileList) && b.fileList.length > 0 })
+    return ok(tripOf(w), '发车成功')
+  })
+  r.post('shipper', O + 'uploadVoucher', (ctx) => {
+    const b = bodyOf(ctx)
+    const w = waybill(who(ctx), b.orderId ?? b.id)
+    if (!w) return noWaybill()
+    w.deliveryVoucherFlag = true
+    return ok(true, '上传成功')
+  })
+  r.post('shipper', O + 'arriveSign', (ctx) => {
+    const w = waybill(who(ctx), bodyOf(ctx).orderId)
+    if (!w || num(w.deliveryStatus) !== 1200) return noWaybill()
+    Object.assign(w, { deliveryStatus: 1260, toCarTime: now() })
+    return ok(tripOf(w), '到达签到成功')
+  })
+  r.getPrefix('shipper', O + 'getReceiptDetail/', (ctx) => {
+    const w = waybill(who(ctx), restId(ctx))
+    if (!w) return noWaybill()
+    return ok({ id: w.id, orderNo: w.orderNo, loadingWeight: '', unloadingWeight: '', maxWeight: 49, minWeight: 0, deliveryVoucherNeedFlag: w.deliveryVoucherNeedFlag, unloadingCertificateNeedFlag: w.unloadingCertificateNeedFlag, fileList: w.files ?? [] })
+  })
+  r.getPrefix('shipper', O + 'getOrderCarrierInfo/', (ctx) => {
+    const w = waybill(who(ctx), restId(ctx))
+    if (!w) return noWaybill()
+    return ok({ paymentTarget: w.paymentTarget, carrierId: num(w.paymentTarget) === 1 ? 2001 : null, carrierName: num(w.paymentTarget) === 1 ? '顺达物流' : '', signatureFlag: true, notice: '' })
+  })
+  const applySign = (ctx: Ctx) => {
+    const b = bodyOf(ctx)
+    const w = waybill(who(ctx), b.id)
+    if (!w || ![1260, 1800].includes(num(w.deliveryStatus))) return noWaybill()
+    Object.assign(w, { deliveryStatus: 1300, unloadingCertificateFlag: true })
+    return ok(true, '提交成功')
+  }
+  r.post('shipper', O + 'applyForDelivered', applySign)
+  r.post('shipper', O + 'updateSignForReceipt', applySign)
+  r.post('shipper', '/cloud/pay_api/api/payeeSubject/agent/signatureAgentByCarrier', () => ok(true))
+
+  // The trip-reporting records and position samples (getTransOrderFlag, getLocationInfo, the
+  // upload*Info and uploadLongLat calls) are recorded by routes/location.ts.
+  r.post('shipper', '/cloud/order_api/api/driver/global-check/order-status', (ctx) => {
+    const a = who(ctx)
+    const waiting = a.waybills.find((w) => num(w.deliveryStatus) === 1100)
+    const moving = a.waybills.find((w) => num(w.deliveryStatus) === 1200)
+    return ok({
+      deliveryFlag: Boolean(moving),
+      arrivedFlag: false,
+      unSendFlag: Boolean(waiting),
+      unSendOrderId: waiting?.id ?? null,
+      unSendOrderFromDetailLat: waiting?.fromDetailLat ?? null,
+      unSendOrderFromDetailLon: waiting?.fromDetailLon ?? null,
+      unSendOrderToDetailLat: waiting?.toDetailLat ?? null,
+      unSendOrderToDetailLon: waiting?.toDetailLon ?? null,
+      toDetail: waiting?.toAddrAlias ?? '',
+      fromTriggerScope: waiting?.fromTriggerScope ?? null,
+      deliveryOrderId: moving?.id ?? null,
+    })
+  })
+
+  // ---- home figures and carrier dispatch
+  r.post('shipper', O + 'mine-first-todo', (ctx) => {
+    const w = who(ctx).waybills.find((x) => [1100, 1200, 1260].includes(num(x.deliveryStatus)))
+    const label = w ? ({ 1100: '待发车', 1200: '运输中', 1260: '已送达' } as Record<number, string>)[num(w.deliveryStatus)] : ''
+    return ok(w ? { ...w, statusName: label } : null)
+  })
+  r.post('shipper', O + 'monthly-statistics', (ctx) => {
+    const rows = who(ctx).waybills.filter((w) => num(w.deliveryStatus) !== 1900)
+    return ok({ orderCount: rows.length, freightAmount: (rows.length * 3400).toFixed(2), mileage: rows.length * 168 })
+  })
+  r.post('shipper', D + 'monthly/statistics', (ctx) => ok({ dispatchCount: who(ctx).myGoods.length, orderCount: 3, freightAmount: '10800.00' }))
+  const dispatchCounts = (ctx: Ctx) => {
+    const mine = world().offers.filter((o) => who(ctx).myGoods.includes(num(o.id)))
+    return ok({ takeOrderCount: mine.filter((o) => num(o.status) === 0).length, sendOrderCount: mine.filter((o) => num(o.status) === 1).length, reminderOrderCount: 1 })
+  }
+  r.post('shipper', D + 'index/statistics', dispatchCounts)
+  const dispatch = (id: unknown) => world().offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
+  r.postPrefix('shipper', D + 'close/', (ctx) => {
+    const d = dispatch(restId(ctx))
+    if (!d) return fail(50001, '货源不存在')
+    d.status = 3
+    return ok(true)
+  })
+  const refuse = (ctx: Ctx) => {
+    const id = restId(ctx)
+    const a = who(ctx)
+    a.myGoods = a.myGoods.filter((x) => !world().offers.some((o) => same(o.id, x) && same(billId(o), id)))
+    return ok(true, '已拒绝')
+  }
+  r.postPrefix('shipper', D + 'reject/', refuse)
+  r.postPrefix('shipper', O + 'refuseGrab/', refuse)
+  r.post('shipper', D + 'distribute', (ctx) => {
+    const b = bodyOf(ctx)
+    const d = dispatch(b.dispatchId)
+    if (!d) return fail(50001, '货源不存在')
+    const ids = Array.isArray(b.driverIds) ? b.driverIds : []
+    d.dispatchCount = num(d.dispatchCount) + ids.length
+    d.status = 1
+    return ok(true, '派单成功')
+  })
+  const distributions = (ctx: Ctx): Rec[] =>
+    who(ctx).drivers.map((dr, i) => ({
+      id: 5300 + i,
+      driverId: dr.id,
+      orderId: i === 0 ? 6002 : null,
+      orderNo: i === 0 ? 'YD202612280002' : '',
+      status: i === 0 ? 1200 : 1000,
+      statusName: i === 0 ? '运输中' : '待司机确认',
+      driver: { realName: dr.realName, phone: dr.phone },
+      vehicle: { plateNumber: '苏E88990' },
+      trailerVehicle: { plateNumber: '' },
+    }))
+  r.post('shipper', D + 'distribution/list', (ctx) => ok(paged(distributions(ctx), bodyOf(ctx))))
+  r.postPrefix('shipper', D + 'distribution/statistics/', (ctx) => {
+    const rows = distributions(ctx)
+    return ok({ allCount: rows.length, waitCount: rows.filter((x) => x.status === 1000).length, acceptCount: rows.filter((x) => x.status !== 1000).length })
+  })
+  r.post('shipper', O + 'carrierRefuseDriverGrab', () => ok(true))
+  r.post('shipper', D + 'reminder', () => ok(true, '已提醒'))
+  r.post('shipper', D + 'reminder/list', (ctx) => ok(paged(distributions(ctx).filter((x) => x.status === 1000), bodyOf(ctx))))
+
+  // ---- late re-sign
+  r.get('shipper', RE + 'detail', (ctx) => {
+    const w = waybill(who(ctx), ctx.query.orderId)
+    if (!w) return noWaybill()
+    return ok({ orderId: w.id, operType: num(ctx.query.operType), adressname: num(ctx.query.operType) === 2 ? w.toAddrAlias : w.fromAddrAlias, reasonList: ['忘记签到', '信号不好', '手机没电'] })
+  })
+  r.get('shipper', RE + 'confirmOnWay', () => ok(true))
+  r.post('shipper', RE + 'confirm', (ctx) => {
+    const b = bodyOf(ctx)
+    const w = waybill(who(ctx), b.orderId)
+    if (!w) return noWaybill()
+    if (num(b.operType) === 2 && num(w.deliveryStatus) === 1200) Object.assign(w, { deliveryStatus: 1260, toCarTime: String(b.time ?? now()) })
+    if (num(b.operType) !== 2 && num(w.deliveryStatus) === 1100) Object.assign(w, { deliveryStatus: 1200, fromCarTime: String(b.time ?? now()) })
+    return ok(true, '补签成功')
+  })
+  r.get('shipper', RE + 'detail/count/new', () => ok({ remainCount: 3, flag: 0 }))
+
+  r.getPrefix('shipper', O + 'getAdvancePaymeCount/', (ctx) => ok(who(ctx).waybills.filter((w) => num(w.paymentTarget) === 4).length))
+  r.post('shipper', '/cloud/order_api/api/order-comment/create', () => ok(true))
+  r.post('shipper', '/cloud/order_api/api/order-comment/list', () =>
+    ok({ data: [{ forwarderComment: { star: 5, starDesc: '非常满意', content: '准时送达', createdDate: '2026-12-25 10:00:00' } }], total: 1 }),
+  )
+  r.post('shipper', O + 'orderAbnormalReceipt', () => ok(true, '提交成功'))
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

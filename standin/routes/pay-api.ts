@@ -1,0 +1,126 @@
+// Payment API of the shipper platform: payee account and bank card, online signing, trade
+// flow, withdrawable freight and the carrier's freight advances.
+import { fail, ok, type Ctx, type Router } from '../http'
+import type { Standin } from '../app'
+import { bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
+
+const BK = '/cloud/pay_api/api/driverAppBindBank/'
+const FE = '/cloud/pay_api/api/finalExpense/'
+const AP = '/cloud/order_api/api/carrier/orderApplyPay/'
+const COST_TYPES = ['advance_pay_freight', 'arrived_pay_freight', 'leaved_pay_freight', 'additional_pay_freight']
+
+const BANKS: Record<string, string> = { '6222': '中国工商银行', '6226': '中国民生银行', '6217': '中国建设银行', '6228': '中国农业银行' }
+
+export function register(r: Router, s: Standin): void {
+  worldOf(r)
+  const who = (ctx: Ctx) => me(r, ctx)
+  const wallet = (ctx: Ctx) => who(ctx).wallet as { payee: Rec | null; opening: Rec; books: Rec[]; trades: Rec[]; payPassword: string | null }
+  const advanceRows = (ctx: Ctx): Rec[] =>
+    who(ctx)
+      .waybills.filter((w) => num(w.deliveryStatus) >= 1200 && num(w.deliveryStatus) < 1900)
+      .map((w, i) => ({
+        id: 8500 + i,
+        orderId: w.id,
+        orderNo: w.orderNo,
+        coOpMode: 1,
+        forwarderName: w.forwarderName,
+        companyName: '托万物流（杭州）有限公司',
+        fromAddrAlias: w.fromAddrAlias,
+        toAddrAlias: w.toAddrAlias,
+        destAddrAlias: w.toAddrAlias,
+        driver: w.driver,
+        driverName: (w.driver as Rec | undefined)?.realName,
+        vehicle: w.vehicle,
+        trailerVehicle: w.trailerVehicle,
+        plateNumber: (w.vehicle as Rec | undefined)?.plateNumber,
+        trailerPlateNumber: (w.trailerVehicle as Rec | undefined)?.plateNumber ?? '',
+        amount: w.driverEstimatedFreight,
+        totalAmount: '1000.00',
+        deliveryStatus: w.deliveryStatus,
+        deliveryStatusName: '运输中',
+        status: i % 2,
+        statusName: i % 2 ? '已结算' : '未结算',
+        parentCostType: COST_TYPES[i % 4],
+        costName: '预付款',
+        receiverName: '张师傅',
+        bankAccount: '6222020000005678',
+      }))
+
+  r.post('shipper', BK + 'driverCarrier/payeeAccount', (ctx) => {
+    const payee = wallet(ctx).payee
+    return payee ? ok(payee) : fail(49010, '未绑定银行卡')
+  })
+  r.get('shipper', BK + 'getDetail', (ctx) => {
+    const a = who(ctx)
+    const payee = wallet(ctx).payee
+    return ok(payee ? { ...payee, realName: a.profile.realName, idNo: a.profile.idNo, phone: a.phone, bankName: payee.bankDeposit } : null)
+  })
+  const replaceCard = (ctx: Ctx) => {
+    const b = bodyOf(ctx)
+    const w = wallet(ctx)
+    const card = String(b.bankCard ?? b.cardNo ?? '')
+    w.payee = { ...(w.payee ?? { id: worldOf(r).nextId(), bindType: 1, signatureFlag: false, walletList: [{ type: 'cmbc', typeName: '民生钱包' }] }), bankCard: card, bankDeposit: b.bankDeposit ?? BANKS[card.slice(0, 4)] ?? '中国银行' }
+    return ok(true, '绑定成功')
+  }
+  r.post('shipper', '/cloud/pay_api/api/v2/driverAppBindBank/driver/replace', replaceCard)
+  r.post('shipper', '/cloud/pay_api/api/v2/driverAppBindBank/carrier/replace', replaceCard)
+  r.postPrefix('shipper', '/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/', (ctx) => {
+    const card = restId(ctx)
+    return /^\d{12,19}$/.test(card) ? ok({ bankName: BANKS[card.slice(0, 4)] ?? '中国银行' }) : fail(49030, '银行卡号有误')
+  })
+  r.post('shipper', '/cloud/pay_api/api/cmbc/companybranch-base/for-app-mini', (ctx) => ok(wallet(ctx).opening))
+  r.post('shipper', '/cloud/pay_api/api/cmbc/online-sign-url', (ctx) =>
+    ok(`${s.urls.image}/demo/bank-sign.html?companyId=${encodeURIComponent(String(bodyOf(ctx).companyId ?? ''))}`),
+  )
+  r.getPrefix('shipper', '/cloud/order_api/api/driver/order/checkOrderPayAccount/', (ctx) => ok(wallet(ctx).opening))
+  r.get('shipper', BK + 'agent/getDetail', () => ok({ agentName: '李代收', bankCard: '6228480000001111', bankDeposit: '中国农业银行', phone: '13900009999' }))
+  r.get('shipper', '/cloud/pay_api/api/payeeSubject/signCollectionAgreement', (ctx) => {
+    const payee = wallet(ctx).payee
+    if (payee) payee.signatureFlag = true
+    return ok(true, '签署成功')
+  })
+
+  r.post('shipper', '/cloud/pay_api/api/systemSerial/v2/app/tradeFlowList', (ctx) => {
+    const month = String(bodyOf(ctx).searchMonth ?? '')
+    return ok(wallet(ctx).trades.filter((d) => !month || String(d.date).startsWith(month)))
+  })
+  r.post('shipper', '/cloud/pay_api/api/systemSerial/tradeFlowDetail', (ctx) => {
+    const b = bodyOf(ctx)
+    const item = wallet(ctx)
+      .trades.flatMap((d) => d.list as Rec[])
+      .find((x) => same(x.tradeRecordId, b.tradeRecordId))
+    return item ? ok({ ...item, status: '交易成功', payerName: '托万物流（杭州）有限公司', payeeName: who(ctx).profile.realName }) : fail(50001, '交易记录不存在')
+  })
+  r.post('shipper', '/cloud/pay_api/api/driverOrder/datatable', (ctx) =>
+    ok(paged(who(ctx).waybills.filter((w) => num(w.deliveryStatus) === 1400).map((w) => ({ orderId: w.id, orderNo: w.orderNo, amount: w.driverEstimatedFreight, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias })), bodyOf(ctx))),
+  )
+
+  // ---- the carrier's advances
+  r.getPrefix('shipper', AP + 'list/app/count/', (ctx) =>
+    ok(COST_TYPES.map((t) => ({ parentCostType: t, num: advanceRows(ctx).filter((x) => x.parentCostType === t).length, amount: '1000.00' }))),
+  )
+  const byCost = (ctx: Ctx) => {
+    const b = bodyOf(ctx)
+    const t = b.parentCostType ?? b.applyType
+    return advanceRows(ctx).filter((x) => !t || x.parentCostType === t)
+  }
+  r.post('shipper', AP + 'list/app', (ctx) => ok(paged(byCost(ctx), bodyOf(ctx))))
+  r.post('shipper', AP + 'applayFee', (ctx) => {
+    const ids = bodyOf(ctx).orderIds
+    return Array.isArray(ids) && ids.length ? ok(true, '申请成功') : fail(50160, '请选择运单')
+  })
+  r.post('shipper', FE + 'expenseTypeCount', (ctx) =>
+    ok(COST_TYPES.map((t) => ({ parentCostType: t, total: advanceRows(ctx).filter((x) => x.parentCostType === t).length, totalAmount: '1000.00' }))),
+  )
+  r.post('shipper', FE + 'expenseList', (ctx) => ok({ expenseData: paged(byCost(ctx), bodyOf(ctx)) }))
+  r.post('shipper', FE + 'queryPayeeAccountBatch', (ctx) => ok([{ payeeId: wallet(ctx).opening.payeeId, balance: '52000.00', paymentWay: 'cmbc' }]))
+  r.post('shipper', FE + 'payOrderExpense', (ctx) => {
+    const b = bodyOf(ctx)
+    if (!wallet(ctx).payPassword) return fail(49021, '请先设置支付密码')
+    if (b.payPassword !== wallet(ctx).payPassword) return fail(49020, '支付密码错误')
+    return ok(true, '支付成功')
+  })
+  r.post('shipper', FE + 'expenseRecord', (ctx) => ok({ expenseData: paged(advanceRows(ctx).filter((x) => x.status === 1), bodyOf(ctx)) }))
+  r.post('shipper', FE + 'advancePaymentList', (ctx) => ok(paged(advanceRows(ctx), bodyOf(ctx))))
+  r.post('shipper', FE + 'statisticAdvancePayment', () => ok({ settledAmount: '2000.00', unSettledAmount: '3400.00' }))
+}
