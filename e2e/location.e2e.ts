@@ -135,6 +135,26 @@ describe('trip reporting in transport', () => {
   })
 })
 
+describe('sign-out in transport', () => {
+  it('stops the timer and the send chain at once', async () => {
+    const page = await openTripPage()
+    await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
+    locationState().trips.set('*', { ...TRIP })
+    await page.click('.trip-depart')
+    await expect.poll(async () => (await pluginCalls(page, 'send')).length, { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => samples().some((s) => s.body.source === 1), { timeout: 10000 }).toBe(true)
+
+    await page.click('.trip-logout')
+    await expect.poll(() => page.textContent('.trip-status')).toContain('已退出')
+    await sleep(500)
+    const sampleCount = samples().length
+    const sendCount = (await pluginCalls(page, 'send')).length
+    await sleep(3000)
+    expect(samples().length).toBe(sampleCount)
+    expect((await pluginCalls(page, 'send')).length).toBe(sendCount)
+  })
+})
+
 describe('position and map apps', () => {
   it('shows no city without a position and opens the map app with an encoded destination', async () => {
     const page = await t.open({ path: '/__fixtures__/location-trip', storage: { token: 'e2e-driver-token' } })
