@@ -130,3 +130,55 @@ describe('signing prompt', () => {
     expect((await stackOf(page)).at(-1)!.options).toMatchObject({ paymentWay: 'cmbc', companyId: 'c', bankName: '招商', payeeId: 'p' })
   })
 })
+
+describe('first-run guide', () => {
+  async function openGuide(role: string) {
+    const page = await t.open({ path: '/__fixtures__/check-guide?role=' + role, storage: DRIVER })
+    await waitForTop(page, '/__fixtures__/check-guide')
+    await page.click('.start')
+    await page.locator('.guide').waitFor()
+    return page
+  }
+  const step = (page: Page) => page.locator('.guide').getAttribute('data-step')
+  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('isGuideShow'))
+
+  it('a driver walks four steps, the home scrolls to 430 px, the last step offers only "马上去抢单"', async () => {
+    const page = await openGuide('driver')
+    await t.screenshot(page, 'guide-driver-0')
+    expect(await page.locator('.guide__pointer').textContent()).toContain('这里是您的运单列表')
+    for (let i = 0; i < 4; i++) await page.click('.guide__button--next')
+    expect(await step(page)).toBe('4')
+    expect(await page.textContent('.scrolled')).toBe('430')
+    expect(await page.locator('.guide__button').allTextContents()).toEqual(['马上去抢单'])
+    await page.waitForTimeout(350)
+    await t.screenshot(page, 'guide-driver-4')
+    // the spotlight sits on the recommended block after the scroll
+    const [cut, block] = await Promise.all([page.locator('.guide__cut').boundingBox(), page.locator('.guide-10').boundingBox()])
+    expect(Math.abs(cut!.y + cut!.height / 2 - (block!.y + block!.height / 2))).toBeLessThan(2)
+    expect(await stored(page)).toBeNull()
+    await page.click('.guide__button--go')
+    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    expect(await stored(page)).toBe('true')
+  })
+
+  it('a carrier ends the walk with the seventh "知道了"; the home scrolls to 100 px on step 4', async () => {
+    const page = await openGuide('carriers')
+    expect(await page.locator('.guide__pointer').textContent()).toContain('这里是您的司机列表')
+    for (let i = 0; i < 6; i++) await page.click('.guide__button--next')
+    expect(await step(page)).toBe('6')
+    expect(await page.textContent('.scrolled')).toBe('100')
+    expect(await stored(page)).toBeNull()
+    await page.click('.guide__button--next')
+    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    expect(await stored(page)).toBe('true')
+  })
+
+  it('"退下吧" on step 0 ends at once; taps on the veil do nothing', async () => {
+    const page = await openGuide('driver')
+    await page.mouse.click(30, 700)
+    expect(await step(page)).toBe('0')
+    await page.click('.guide__button--skip')
+    await expect.poll(() => page.locator('.guide').count()).toBe(0)
+    expect(await stored(page)).toBe('true')
+  })
+})
