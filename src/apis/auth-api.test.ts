@@ -48,6 +48,7 @@ async function run(send: () => Promise<unknown>, code = 40001) {
     () => 'resolved',
     () => 'rejected',
   )
+  await vi.waitFor(() => expect(h.calls).toHaveLength(1))
   const { config, resolve } = h.calls[0]
   resolve({ status: 200, data: JSON.stringify({ code, msg: '拒绝' }) })
   return { config, settled: await p, masked: h.loading > 0 }
@@ -86,6 +87,17 @@ describe('bodies', () => {
     expect(plain(body.captcha)).toBe('123456')
     expect(body).toMatchObject({ source: 1, comeFrom: 32, type: 'carriers', loginVersionType: 'V2' })
     expect(caller).toEqual({ phone: '13800000001', captcha: '123456', type: 'carriers', extra: 'x' })
+  })
+
+  it('takes the form as it is at the call, even if the screen changes it right after', async () => {
+    const caller = { phone: '13800000001', captcha: '123456', type: 'driver' }
+    const body = await bodyOf(() => {
+      const p = auth.Login(caller)
+      caller.phone = '13900000000'
+      caller.captcha = '000000'
+      return p
+    })
+    expect([plain(body.phone), plain(body.captcha)]).toEqual(['13800000001', '123456'])
   })
 
   it('enciphers a password with non-ASCII text and a phone given as a number', async () => {

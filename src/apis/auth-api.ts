@@ -1,7 +1,6 @@
 // Sign-in, SMS codes, passwords, the role change and the token renewal. Every call is a POST
 // to the base gateway; each copies the caller's form into a fresh record before sending.
 import { asTokenRefresh, post, shareTokenRefresh, RequestError, type ApiResponse } from '@/utils/request'
-import { aesEncrypt } from '@/utils/cipher'
 import { getItem } from '@/utils/storage'
 import { REFRESH_TOKEN, type SelectableRole } from '@/utils/constants'
 import { store } from '@/store'
@@ -49,8 +48,21 @@ export interface ChangeRoleForm {
   userType: SelectableRole
 }
 
+type Cipher = (v: unknown) => string
+let cipherLoad: Promise<Cipher> | null = null
+
+// The field cipher is only needed by the sign-in calls, so it stays out of the start-up code.
 // A phone read back from storage comes as a number; the cipher takes text.
-const cipher = (v: unknown): string => aesEncrypt(typeof v === 'number' ? String(v) : v)
+const loadCipher = (): Promise<Cipher> =>
+  (cipherLoad ??= import('@/utils/cipher').then((m) => (v: unknown) => m.aesEncrypt(typeof v === 'number' ? String(v) : v)))
+
+/** Copies the form's fields at the call, then enciphers the named ones. */
+async function sealed<T extends Record<string, unknown>>(record: T, secret: Array<keyof T>): Promise<T> {
+  const copy = { ...record }
+  const cipher = await loadCipher()
+  for (const k of secret) copy[k] = cipher(copy[k]) as T[keyof T]
+  return copy
+}
 
 const source = (form: { source?: string | number }): string | number => form.source ?? store.getters.source ?? ''
 
@@ -79,58 +91,52 @@ export function refreshToken(): Promise<ApiResponse<TokenPair>> {
 }
 
 /** The sign-in SMS code; 53000011 means the number is not registered. */
-export function Logincapthca(form: CodeRequestForm): Promise<ApiResponse> {
-  const data = {
-    phone: cipher(form.phone),
-    type: form.type,
-    loginVersionType: LOGIN_VERSION_TYPE,
-  }
+export async function Logincapthca(form: CodeRequestForm): Promise<ApiResponse> {
+  const data = await sealed({ phone: form.phone, type: form.type, loginVersionType: LOGIN_VERSION_TYPE }, ['phone'])
   return post({ url: `${BASE}/captcha/v3/appMini/login`, data, silentOnError: true })
 }
 
 /** Registers the number and sends its SMS code. */
-export function Register(form: CodeRequestForm): Promise<ApiResponse> {
-  const data = {
-    type: form.type,
-    phone: cipher(form.phone),
-    loginVersionType: LOGIN_VERSION_TYPE,
-  }
+export async function Register(form: CodeRequestForm): Promise<ApiResponse> {
+  const data = await sealed({ type: form.type, phone: form.phone, loginVersionType: LOGIN_VERSION_TYPE }, ['phone'])
   return post({ url: `${BASE}/captcha/v3/appMini/login/register`, data, silentOnError: true })
 }
 
 /** Sign-in by SMS code; 200 carries the token pair. */
-export function Login(form: CodeLoginForm): Promise<ApiResponse<TokenPair>> {
-  const data = {
-    phone: cipher(form.phone),
-    captcha: cipher(form.captcha),
-    source: source(form),
-    comeFrom: COME_FROM,
-    type: form.type,
-    loginVersionType: LOGIN_VERSION_TYPE,
-  }
+export async function Login(form: CodeLoginForm): Promise<ApiResponse<TokenPair>> {
+  const data = await sealed(
+    {
+      phone: form.phone,
+      captcha: form.captcha,
+      source: source(form),
+      comeFrom: COME_FROM,
+      type: form.type,
+      loginVersionType: LOGIN_VERSION_TYPE,
+    },
+    ['phone', 'captcha'],
+  )
   return post<TokenPair>({ url: `${BASE}/login/v3/appMini/login/captcha`, data, silentOnError: true, mask: false })
 }
 
 /** Sign-in by password; 200 carries the token pair. */
-export function passwordLogin(form: PasswordLoginForm): Promise<ApiResponse<TokenPair>> {
-  const data = {
-    phone: cipher(form.phone),
-    password: cipher(form.password),
-    source: source(form),
-    comeFrom: COME_FROM,
-    type: form.type,
-    loginVersionType: LOGIN_VERSION_TYPE,
-  }
+export async function passwordLogin(form: PasswordLoginForm): Promise<ApiResponse<TokenPair>> {
+  const data = await sealed(
+    {
+      phone: form.phone,
+      password: form.password,
+      source: source(form),
+      comeFrom: COME_FROM,
+      type: form.type,
+      loginVersionType: LOGIN_VERSION_TYPE,
+    },
+    ['phone', 'password'],
+  )
   return post<TokenPair>({ url: `${BASE}/login/v3/appMini/login/password`, data, silentOnError: true })
 }
 
 /** The SMS code of the password pages. */
-export function getVerCode(form: CodeRequestForm): Promise<ApiResponse> {
-  const data = {
-    phone: cipher(form.phone),
-    type: form.type,
-    loginVersionType: LOGIN_VERSION_TYPE,
-  }
+export async function getVerCode(form: CodeRequestForm): Promise<ApiResponse> {
+  const data = await sealed({ phone: form.phone, type: form.type, loginVersionType: LOGIN_VERSION_TYPE }, ['phone'])
   return post({ url: `${BASE}/captcha/v3/appMini/forget`, data, mask: false })
 }
 
