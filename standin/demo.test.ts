@@ -69,7 +69,8 @@ describe('a waybill from grab to receipt', () => {
     const grab = await call<{ orderId: number }>('shipper', '/cloud/order_api/api/driver/order/grab', { requirementId: 5001, vehicleId: 3002, trailerVehicleId: 3003 })
     expect(grab.code).toBe(200)
     const id = grab.data.orderId
-    const state = async () => (await call<{ deliveryStatus: number }>('shipper', '/cloud/order_api/api/driver/order/detail', { id })).data.deliveryStatus
+    const state = async () =>
+      (await call<{ orderBase: { deliveryStatus: number } }>('shipper', '/cloud/order_api/api/driver/order/detail', { id })).data.orderBase.deliveryStatus
     expect(await state()).toBe(1100)
 
     const depart = await call<{ shippingNoteNumber: string }>('shipper', '/cloud/order_api/api/driver/order/drvierDepart', { orderId: id, appType: 0 })

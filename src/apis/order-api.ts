@@ -5,6 +5,7 @@ import type { Body, CallOptions, Id, QueryParams } from './define'
 import type {
   CarrierDispatchCounts,
   CommentRequest,
+  ContractStartResult,
   CountersignRecord,
   CurrentVehicle,
   DictionaryAnswer,
@@ -70,7 +71,7 @@ export const getProjectQrcodeInfo = (requirementId: Id) =>
 export const commUsedVehicle = () => G<CurrentVehicle>(ORDER + 'statistics/commUsedVehicle')
 
 export const executeRequirement = (body: AnyBody, isMineOrder?: boolean) =>
-  P(
+  P<ContractStartResult>(
     isMineOrder
       ? '/cloud/order_api/api/contract/executeDispatch'
       : '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier',
@@ -79,6 +80,7 @@ export const executeRequirement = (body: AnyBody, isMineOrder?: boolean) =>
 export const grabDriverOrder = (body: GrabRequest) => P(ORDER + 'grab', body)
 export const grabDispatchOrder = (body: GrabRequest) => P(ORDER + 'dispatchGrab', body)
 export const confirmGrabDispatchOrder = (body: GrabRequest) => P(DISPATCH + 'confirmGrab', body)
+/** `data` holds the signed contract's file hashes. */
 export const finishSaveContract = (contractId: Id) =>
   G<unknown>(joinPath('/cloud/order_api/api/contract/finishSaveContract/', contractId))
 

@@ -3,6 +3,8 @@
 import { SHIPPER, NO_MASK, SILENT, apiGet, apiPost, digits, joinPath } from './define'
 import type { Body, CallOptions, Id, QueryParams } from './define'
 import type {
+  AdvanceApplyRow,
+  AdvanceExpenseRow,
   AdvanceFilter,
   AgentBankDetail,
   BankCardForm,
@@ -49,14 +51,14 @@ export const getExpensesList = (body: { payeeId: Id; paymentWay: string; pageNum
 
 export const getOrderApplyPayList = (companyId: Id) =>
   G<Array<{ parentCostType: string; num: number; amount: number | string }>>(joinPath(APPLY + 'list/app/count/', companyId))
-export const getApplyList = (query: AdvanceFilter) => P<Rows<Record<string, unknown>>>(APPLY + 'list/app', query)
+export const getApplyList = (query: AdvanceFilter) => P<Rows<AdvanceApplyRow>>(APPLY + 'list/app', query)
 /** The apply screen passes `silent` true to read a refusal's code and message itself. */
 export const applyFee = (body: { applyType: string; orderIds: Id[] }, silent?: boolean) =>
   P(APPLY + 'applayFee', body, silent ? SILENT : undefined)
 export const getTobePayList = (body: { companyId: Id; paymentWay?: string }) =>
   P<ExpenseTypeCount[]>(EXPENSE + 'expenseTypeCount', body)
 export const getPayList = (query: AdvanceFilter) =>
-  P<{ expenseData: Rows<Record<string, unknown>> }>(EXPENSE + 'expenseList', query)
+  P<{ expenseData: Rows<AdvanceExpenseRow> }>(EXPENSE + 'expenseList', query)
 export const queryPayeeAccountBatch = (body: { companyId: Id; paymentMethod?: number; paymentWays?: string[] }) =>
   P<PayeeAccount[]>(EXPENSE + 'queryPayeeAccountBatch', body)
 export const payOrderExpense = (body: {
@@ -68,7 +70,7 @@ export const payOrderExpense = (body: {
   paymentWay: string
 }) => P(EXPENSE + 'payOrderExpense', body)
 export const getPayRecordList = (query: AdvanceFilter) =>
-  P<{ expenseData: Rows<Record<string, unknown>> }>(EXPENSE + 'expenseRecord', query)
-export const getAdvanceList = (query: AdvanceFilter) => P<Rows<Record<string, unknown>>>(EXPENSE + 'advancePaymentList', query)
+  P<{ expenseData: Rows<AdvanceExpenseRow> }>(EXPENSE + 'expenseRecord', query)
+export const getAdvanceList = (query: AdvanceFilter) => P<Rows<AdvanceExpenseRow>>(EXPENSE + 'advancePaymentList', query)
 export const getAdvanceStatistic = (query: AdvanceFilter) =>
   P<{ settledAmount: number | string; unSettledAmount: number | string }>(EXPENSE + 'statisticAdvancePayment', query)

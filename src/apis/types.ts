@@ -216,12 +216,70 @@ export interface OrderStatusSummary {
   deliveryOrderId?: Id
 }
 
-/** The detail of one waybill (its four parts as the detail page reads them). */
-export interface WaybillDetail extends Extra {
+/** A file of a waybill as the server returns it. */
+export interface ReturnedFile extends Extra {
+  fileId?: string
+  fileUrl?: string
+  url?: string
+}
+
+/** The waybill part of a waybill's detail. */
+export interface WaybillBase extends Extra {
   id?: Id
   orderNo?: string
   deliveryStatus?: number
   settlementStatus?: number
+  fromAddrAlias?: string
+  fromDetail?: string
+  fromDetailLat?: Num
+  fromDetailLon?: Num
+  toAddrAlias?: string
+  toDetail?: string
+  toDetailLat?: Num
+  toDetailLon?: Num
+  fromTriggerScope?: Num
+  /** km from the position sent with the request; may be empty. */
+  fromDistance?: Num
+  expectMileage?: Num
+  consignerName?: string
+  consignerPhone?: string
+  consigneeName?: string
+  consigneePhone?: string
+  /** The driver (the platform's own spelling). */
+  dirver?: { realName?: string; phone?: string } | null
+  vehicle?: { plateNumber?: string } | null
+  trailerVehicle?: { plateNumber?: string } | null
+  velmoEscort?: number
+  isAbnormalReceipt?: Flag
+}
+
+/** One step of a waybill's track; steps are read by position. */
+export interface OrderStateNode {
+  status?: number
+  statusName?: string
+  operDate?: string
+  countersignFlag?: Flag
+  countersignInfo?: { createdDate?: string; address?: string; remark?: string } | null
+  expandInfo?: (Extra & { value?: Num; voucherList?: ReturnedFile[] }) | null
+}
+
+export interface WaybillSettlementInfo {
+  paymentTarget?: number
+  freightFeeVisibleFlag?: Flag
+  payable?: Num
+  feePaid?: Num
+  carrierPayable?: Num
+  carrierFeePaid?: Num
+  driverPayable?: Num
+  driverFeePaid?: Num
+}
+
+/** The detail of one waybill, in its four parts. */
+export interface WaybillDetail {
+  orderBase?: WaybillBase
+  orderStateNodes?: OrderStateNode[]
+  settlementInfo?: WaybillSettlementInfo
+  contract?: { fileUrl?: string } | null
 }
 export interface VehicleAndForwarderInfo extends Extra {
   cargoTypeName?: string
@@ -254,14 +312,86 @@ export interface CommentRequest {
   comment?: string
   [key: string]: unknown
 }
-/** Freight and fee items of a waybill. */
-export type WaybillFees = Extra
-/** The receipt detail with its weight limits. */
-export type ReceiptDetail = Extra
-/** Who collects the freight and the notice before the sign-off application. */
-export type OrderCarrierInfo = Extra
-/** The late re-sign record. */
-export type CountersignRecord = Extra
+/** One paid part of a waybill's freight. */
+export interface FeePart extends Extra {
+  amount?: Num
+  payeeName?: string
+  payTime?: string
+}
+/** Freight and fee items of a waybill, shown as they come. */
+export interface WaybillFees extends Extra {
+  orderNo?: string
+  payable?: Num
+  feePaid?: Num
+  carrierPayable?: Num
+  carrierFeePaid?: Num
+  driverPayable?: Num
+  driverFeePaid?: Num
+  arriveFee?: FeePart & {
+    payStatus?: number
+    payStatusName?: string
+    deductionGoodsLossPayable?: Num
+    removeZeroPayable?: Num
+    deductionPayable?: Num
+    additionalPayable?: Num
+  }
+  advanceChargeFee?: FeePart
+  balancePayment?: FeePart
+  secondFreightFee?: FeePart
+  surcharge?: FeePart & { exWarehouseFee?: Num; warehouseFee?: Num; carPressingFee?: Num; otherFee?: Num }
+}
+/** The receipt detail: weights, limits, need flags and file lists; it travels back unchanged. */
+export interface ReceiptDetail extends Extra {
+  /** Tonnes as text; "0.00" means none given yet. */
+  loadingValue?: string
+  unloadingValue?: string
+  firstAlertWeight?: Num
+  secondAlertWeight?: Num
+  deliveryVoucherNeedFlag?: Flag
+  loadingCurrentPicNeedFlag?: Flag
+  loadingCurrentVideoNeedFlag?: Flag
+  unloadingCertificateNeedFlag?: Flag
+  unloadingCurrentPicNeedFlag?: Flag
+  unloadingCurrentVideoNeedFlag?: Flag
+  loadingFileList?: ReturnedFile[]
+  loadingCurrentPicList?: ReturnedFile[]
+  loadingCurrentVideoList?: ReturnedFile[]
+  unLoadingFileList?: ReturnedFile[]
+  unloadingCurrentPicList?: ReturnedFile[]
+  unloadingCurrentVideoList?: ReturnedFile[]
+  exWarehouseFileList?: ReturnedFile[]
+  warehouseFileList?: ReturnedFile[]
+  carPressingFileList?: ReturnedFile[]
+  otherFeeFileList?: ReturnedFile[]
+}
+/** Who receives the freight and which notice precedes the sign-off application. */
+export interface OrderCarrierInfo {
+  /** 1 the driver receives the freight, 0 somebody else. */
+  mySelfFlag?: number
+  carrierName?: string
+  carrierPhone?: string
+  carrierId?: Id
+  /** 0 none, 1 tick box, 2 link, 3 carrier notice. */
+  tipType?: number
+  signatureFileUrl?: string
+}
+/** The late re-sign record; every field goes back unchanged with the confirmation. */
+export interface CountersignRecord extends Extra {
+  fromAddrAlias?: string
+  toAddrAlias?: string
+  remainCount?: number
+  /** A re-sign is still allowed when `remainCount` is 0 and this is 0. */
+  flag?: number
+}
+/** The start of an electronic contract. */
+export interface ContractStartResult extends Extra {
+  contractId?: string
+  contractUrl?: string
+  customerId?: string
+  transactionId?: string
+  qzTransactionId?: string
+  type?: Id
+}
 
 /** The trip record of `drvierDepart`, `arriveSign` and `getSDKLocationInfo`. */
 export interface TripRecord extends Extra {
@@ -313,8 +443,13 @@ export interface AuditRefusalDetail {
   items?: string[]
   reason?: string
 }
+/** The certification record: the certification form's keys, its audit state and refusal. */
 export interface DriverAuthRecord extends Extra {
-  auditDriverDetailVO?: AuditRefusalDetail
+  name?: string
+  idNo?: string
+  /** The audit state; number or numeric text. */
+  status?: Num
+  auditDriverDetailVO?: AuditRefusalDetail | null
 }
 /** The carrier's submitted credentials. */
 export interface CarrierCredential extends Extra {
@@ -459,11 +594,15 @@ export interface RouteRecord {
 
 // ---- a carrier's drivers -------------------------------------------------------
 
+/** A row of a carrier's driver list. */
 export interface CarrierDriverRow extends Extra {
   id?: Id
-  realName?: string
+  name?: string
+  idNo?: string
   phone?: string
-  auditState?: number
+  /** "认证中", "已认证" or "认证不通过". */
+  status?: string
+  vehicleCount?: number
 }
 export interface CarrierDriverDetail extends Extra {
   id?: Id
@@ -559,8 +698,94 @@ export type AgentBankDetail = Extra
 export type WithdrawDetail = Extra
 export type PlatformAccountInfo = Extra
 export type ExpenseWaybill = Extra
-export type TradeFlowDay = Extra
-export type TradeFlowDetail = Extra
+/** One movement of a day's trade flow. */
+export interface TradeFlowItem extends Extra {
+  tradeRecordId?: Id
+  businCode?: Id
+  businName?: string
+  /** Signed. */
+  amount?: Num
+  createTime?: string
+  paymentWay?: string
+  showPaymentWay?: string
+  showPaymentMethod?: string
+  payFundAcc?: string
+}
+export interface TradeFlowDay {
+  date?: string
+  walletDTOList?: TradeFlowItem[]
+}
+/** One side of a movement. */
+export interface FundInfo {
+  virtualAccountName?: string
+  virtualAccount?: string
+  bankNum?: string
+  bankName?: string
+  amount?: Num
+  createTime?: string
+  tradeTime?: string
+  qzOrderId?: string
+  failReason?: string
+}
+export interface TradeFlowDetail extends Extra {
+  businCode?: Id
+  status?: Id
+  paymentWay?: string
+  /** 1: no wallet balance is shown. */
+  paymentMethod?: Id
+  showPaymentWay?: string
+  showPaymentMethod?: string
+  postBala?: Num
+  payerFundInfoDTO?: FundInfo | null
+  targetFundInfoDTO?: FundInfo | null
+  orderInfoDTO?: {
+    orderNo?: string
+    totalPrice?: Num
+    orderPrice?: Num
+    driverName?: string
+    platformNum?: string
+    settlementTime?: string
+  } | null
+}
+/** A waybill a carrier may apply an advance for. */
+export interface AdvanceApplyRow extends Extra {
+  id?: Id
+  orderNo?: string
+  coOpMode?: Id
+  forwarderName?: string
+  companyName?: string
+  fromAddrAlias?: string
+  toAddrAlias?: string
+  driver?: { realName?: string } | null
+  vehicle?: { plateNumber?: string } | null
+  trailerVehicle?: { plateNumber?: string } | null
+  amount?: Num
+  totalAmount?: Num
+  deliveryStatus?: number
+  deliveryStatusName?: string
+}
+/** A row of the pay list, the advances received and the payment records. */
+export interface AdvanceExpenseRow extends Extra {
+  id?: Id
+  orderId?: Id
+  orderNo?: string
+  coOpMode?: Id
+  forwarderName?: string
+  companyName?: string
+  fromAddrAlias?: string
+  destAddrAlias?: string
+  driverName?: string
+  plateNumber?: string
+  trailerPlateNumber?: string
+  amount?: Num
+  totalAmount?: Num
+  status?: number
+  statusName?: string
+  parentCostType?: string
+  costName?: string
+  receiverName?: string
+  bankAccount?: string
+}
 export interface ExpenseTypeCount {
   parentCostType?: string
   total?: number

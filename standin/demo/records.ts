@@ -181,8 +181,8 @@ export function waybillsOf(phone: string): Rec[] {
 export function carrierDriversOf(phone: string): Rec[] {
   if (phone !== CARRIER_PHONE) return []
   return [
-    { id: 1101, driverId: 1101, realName: '周师傅', name: '周师傅', phone: '13700000011', idNo: '320102198502021234', auditState: 1, vehicleIds: [3101] },
-    { id: 1102, driverId: 1102, realName: '吴师傅', name: '吴师傅', phone: '13700000012', idNo: '320102199003031234', auditState: 2, vehicleIds: [], auditDriverDetailVO: { items: ['身份证照片不清晰'], reason: '请重新上传' } },
+    { id: 1101, driverId: 1101, realName: '周师傅', name: '周师傅', phone: '13700000011', idNo: '320102198502021234', auditState: 1, status: '已认证', vehicleCount: 1, vehicleIds: [3101] },
+    { id: 1102, driverId: 1102, realName: '吴师傅', name: '吴师傅', phone: '13700000012', idNo: '320102199003031234', auditState: 2, status: '认证不通过', vehicleCount: 0, vehicleIds: [], auditDriverDetailVO: { items: ['身份证照片不清晰'], reason: '请重新上传' } },
   ]
 }
 
@@ -217,8 +217,14 @@ export function walletOf(phone: string): Rec {
       { accountBookId: 8102, isOpen: false, virtualAccount: '', isSigned: false, balance: '0.00', companyBranchId: 32, companyBranchName: '托万物流（苏州）有限公司', companyKey: 'tw-sz', signType: 2, payeeId: 7101, paymentWay: 'ecitic', bankIcon: '', bankDeposit: '中国工商银行', bankCard: '6222020000005678' },
     ],
     trades: [
-      { date: '2026-12-26', income: '3400.00', expense: '0.00', list: [{ tradeRecordId: 8801, businCode: 'FREIGHT', businName: '运费收入', amount: '3400.00', virtualAccount: '9101000012345678', tradeTime: '2026-12-26 16:02:11', orderNo: 'YD202612280005' }] },
-      { date: '2026-12-20', income: '0.00', expense: '2000.00', list: [{ tradeRecordId: 8802, businCode: 'WITHDRAW', businName: '提现', amount: '-2000.00', virtualAccount: '9101000012345678', tradeTime: '2026-12-20 10:30:00' }] },
+      {
+        date: '2026-12-26',
+        walletDTOList: [{ tradeRecordId: 8801, businCode: 101, businName: '运费收入', amount: '+3400.00', createTime: '2026-12-26 16:02:11', paymentWay: 'cmbc', showPaymentWay: '民生钱包', showPaymentMethod: '运费', payFundAcc: '9101000012345678', status: 2, orderNo: 'YD202612280005' }],
+      },
+      {
+        date: '2026-12-20',
+        walletDTOList: [{ tradeRecordId: 8802, businCode: 301, businName: '提现', amount: '-2000.00', createTime: '2026-12-20 10:30:00', paymentWay: 'cmbc', showPaymentWay: '民生钱包', showPaymentMethod: '提现', payFundAcc: '9101000012345678', status: 2 }],
+      },
     ],
     payPassword: phone === DRIVER_PHONE ? 'e10adc3949ba59abbe56e057f20f883e' : null,
   }

@@ -34,6 +34,7 @@ export function register(r: Router, s: Standin): void {
     world().offers.find((o) => same(billId(o), q.id) && (q.dispatchType === undefined || q.dispatchType === '' || same(o.dispatchType, q.dispatchType))) ??
     world().offers.find((o) => same(o.id, q.id))
   const waybill = (a: AccountData, id: unknown): Rec | undefined => a.waybills.find((w) => same(w.id, id))
+  const resigned = new WeakMap<AccountData, Set<string>>()
   const noWaybill = () => fail(50154, '运单不存在或状态已变更')
   const tripOf = (w: Rec): Rec => ({
     shippingNoteNumber: w.shippingNoteNumber,
@@ -188,7 +189,7 @@ export function register(r: Router, s: Standin): void {
   })
   r.post('shipper', O + 'detail', (ctx) => {
     const w = waybill(who(ctx), bodyOf(ctx).id)
-    return w ? ok({ ...w, files: w.files ?? [] }) : noWaybill()
+    return w ? ok(detailOf(w, s.urls.image)) : noWaybill()
   })
   r.postPrefix('shipper', R + 'getOrderVehicleAndForwarderInfo/', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
@@ -197,20 +198,37 @@ export function register(r: Router, s: Standin): void {
   r.getPrefix('shipper', O + 'feeDetail//', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
-    return ok({ orderNo: w.orderNo, driverEstimatedFreight: w.driverEstimatedFreight, carrierEstimatedFreight: w.carrierEstimatedFreight, feeList: [{ costName: '运费', amount: w.driverEstimatedFreight }, { costName: '信息费', amount: '-50.00' }] })
+    const paid = num(w.deliveryStatus) === 1400 && num(w.settlementStatus) === 2
+    const part = (amount: string) => ({ amount, payeeName: paid ? String((w.driver as Rec).realName) : '', payTime: paid ? '2026-12-12 10:00:00' : '' })
+    return ok({
+      orderNo: w.orderNo,
+      payable: w.carrierEstimatedFreight,
+      feePaid: paid ? w.carrierEstimatedFreight : 0,
+      carrierPayable: 200,
+      carrierFeePaid: paid ? 200 : 0,
+      driverPayable: w.driverEstimatedFreight,
+      driverFeePaid: paid ? w.driverEstimatedFreight : 0,
+      arriveFee: { ...part('2400.00'), payStatus: paid ? 2 : 1, payStatusName: paid ? '已支付' : '未支付', deductionGoodsLossPayable: '0.00', removeZeroPayable: '0.00', deductionPayable: '0.00', additionalPayable: '0.00' },
+      advanceChargeFee: part('1000.00'),
+      balancePayment: part('0.00'),
+      secondFreightFee: part('0.00'),
+      surcharge: { ...part('0.00'), exWarehouseFee: '0.00', warehouseFee: '0.00', carPressingFee: '0.00', otherFee: '0.00' },
+    })
   })
 
   r.post('shipper', O + 'drvierDepart', (ctx) => {
     const b = bodyOf(ctx)
     const w = waybill(who(ctx), b.orderId ?? b.id ?? b.waybillid)
     if (!w || num(w.deliveryStatus) !== 1100) return noWaybill()
-    Object.assign(w, { deliveryStatus: 1200, fromCarTime: now(), deliveryVoucherFlag: Array.isArray(b.fileList) && b.fileList.length > 0 })
+    keepFiles(w, b)
+    Object.assign(w, { deliveryStatus: 1200, fromCarTime: now(), loadingValue: b.weight ?? b.loadingValue ?? w.loadingValue })
     return ok(tripOf(w), '发车成功')
   })
   r.post('shipper', O + 'uploadVoucher', (ctx) => {
     const b = bodyOf(ctx)
     const w = waybill(who(ctx), b.orderId ?? b.id)
     if (!w) return noWaybill()
+    keepFiles(w, b)
     w.deliveryVoucherFlag = true
     return ok(true, '上传成功')
   })
@@ -223,18 +241,40 @@ export function register(r: Router, s: Standin): void {
   r.getPrefix('shipper', O + 'getReceiptDetail/', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
-    return ok({ id: w.id, orderNo: w.orderNo, loadingWeight: '', unloadingWeight: '', maxWeight: 49, minWeight: 0, deliveryVoucherNeedFlag: w.deliveryVoucherNeedFlag, unloadingCertificateNeedFlag: w.unloadingCertificateNeedFlag, fileList: w.files ?? [] })
+    const files = (w.files as Rec | undefined) ?? {}
+    const list = (k: string) => (Array.isArray(files[k]) ? files[k] : [])
+    return ok({
+      id: w.id,
+      orderId: w.id,
+      loadingValue: String(w.loadingValue ?? '0.00'),
+      unloadingValue: String(w.unloadingValue ?? '0.00'),
+      firstAlertWeight: 40,
+      secondAlertWeight: 49,
+      deliveryVoucherNeedFlag: w.deliveryVoucherNeedFlag,
+      loadingCurrentPicNeedFlag: false,
+      loadingCurrentVideoNeedFlag: false,
+      unloadingCertificateNeedFlag: w.unloadingCertificateNeedFlag,
+      unloadingCurrentPicNeedFlag: false,
+      unloadingCurrentVideoNeedFlag: false,
+      ...Object.fromEntries(FILE_LISTS.map((k) => [k, list(k)])),
+    })
   })
   r.getPrefix('shipper', O + 'getOrderCarrierInfo/', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
-    return ok({ paymentTarget: w.paymentTarget, carrierId: num(w.paymentTarget) === 1 ? 2001 : null, carrierName: num(w.paymentTarget) === 1 ? '顺达物流' : '', signatureFlag: true, notice: '' })
+    const byCarrier = num(w.paymentTarget) === 1
+    return ok(
+      byCarrier
+        ? { mySelfFlag: 0, carrierName: '顺达物流', carrierPhone: '13800000002', carrierId: 2001, tipType: 1, signatureFileUrl: `${s.urls.image}/demo/collection-authorisation.pdf` }
+        : { mySelfFlag: 1, carrierName: String((w.driver as Rec).realName), carrierPhone: String((w.driver as Rec).phone), carrierId: '', tipType: 0, signatureFileUrl: '' },
+    )
   })
   const applySign = (ctx: Ctx) => {
     const b = bodyOf(ctx)
     const w = waybill(who(ctx), b.id)
     if (!w || ![1260, 1800].includes(num(w.deliveryStatus))) return noWaybill()
-    Object.assign(w, { deliveryStatus: 1300, unloadingCertificateFlag: true })
+    keepFiles(w, b)
+    Object.assign(w, { deliveryStatus: 1300, unloadingCertificateFlag: true, unloadingValue: b.unloadingValue ?? b.weight ?? w.unloadingValue })
     return ok(true, '提交成功')
   }
   r.post('shipper', O + 'applyForDelivered', applySign)
@@ -327,15 +367,20 @@ export function register(r: Router, s: Standin): void {
   r.get('shipper', RE + 'detail', (ctx) => {
     const w = waybill(who(ctx), ctx.query.orderId)
     if (!w) return noWaybill()
-    return ok({ orderId: w.id, operType: num(ctx.query.operType), adressname: num(ctx.query.operType) === 2 ? w.toAddrAlias : w.fromAddrAlias, reasonList: ['忘记签到', '信号不好', '手机没电'] })
+    const operType = num(ctx.query.operType)
+    if (resigned.get(who(ctx))?.has(`${String(w.id)}-${operType}`)) return fail(51015, '该运单已补签过')
+    return ok({ orderId: w.id, operType, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias, remainCount: 3, flag: 0 })
   })
   r.get('shipper', RE + 'confirmOnWay', () => ok(true))
   r.post('shipper', RE + 'confirm', (ctx) => {
     const b = bodyOf(ctx)
     const w = waybill(who(ctx), b.orderId)
     if (!w) return noWaybill()
-    if (num(b.operType) === 2 && num(w.deliveryStatus) === 1200) Object.assign(w, { deliveryStatus: 1260, toCarTime: String(b.time ?? now()) })
-    if (num(b.operType) !== 2 && num(w.deliveryStatus) === 1100) Object.assign(w, { deliveryStatus: 1200, fromCarTime: String(b.time ?? now()) })
+    if (num(b.operType) === 2 && num(w.deliveryStatus) === 1200) Object.assign(w, { deliveryStatus: 1260, toCarTime: String(b.fromCarTime ?? now()) })
+    if (num(b.operType) !== 2 && num(w.deliveryStatus) === 1100) Object.assign(w, { deliveryStatus: 1200, fromCarTime: String(b.fromCarTime ?? now()) })
+    const done = resigned.get(who(ctx)) ?? new Set<string>()
+    done.add(`${String(w.id)}-${num(b.operType) === 2 ? 2 : 1}`)
+    resigned.set(who(ctx), done)
     return ok(true, '补签成功')
   })
   r.get('shipper', RE + 'detail/count/new', () => ok({ remainCount: 3, flag: 0 }))
@@ -346,6 +391,77 @@ export function register(r: Router, s: Standin): void {
     ok({ data: [{ forwarderComment: { star: 5, starDesc: '非常满意', content: '准时送达', createdDate: '2026-12-25 10:00:00' } }], total: 1 }),
   )
   r.post('shipper', O + 'orderAbnormalReceipt', () => ok(true, '提交成功'))
+}
+
+const FILE_LISTS = [
+  'loadingFileList',
+  'loadingCurrentPicList',
+  'loadingCurrentVideoList',
+  'unLoadingFileList',
+  'unloadingCurrentPicList',
+  'unloadingCurrentVideoList',
+  'exWarehouseFileList',
+  'warehouseFileList',
+  'carPressingFileList',
+  'otherFeeFileList',
+]
+
+/** Keeps the file lists a form sent (files come back with their fileUrl). */
+function keepFiles(w: Rec, body: Rec): void {
+  const files = ((w.files as Rec | undefined) ?? {}) as Record<string, unknown>
+  for (const k of [...FILE_LISTS, 'deliveryVoucherFiles', 'fileList']) {
+    const list = body[k]
+    if (!Array.isArray(list)) continue
+    const key = k === 'deliveryVoucherFiles' || k === 'fileList' ? 'loadingFileList' : k
+    files[key] = list.map((f: Rec) => ({ ...f, fileUrl: f.fileUrl ?? f.url ?? '' }))
+  }
+  w.files = files
+}
+
+const STEP_STATES = [1100, 1200, 1260, 1300, 1400, 1800]
+
+/** The four parts of a waybill's detail, from the flat demo record. */
+function detailOf(w: Rec, imageHost: string): Rec {
+  const state = num(w.deliveryStatus)
+  const files = ((w.files as Rec | undefined) ?? {}) as Record<string, unknown>
+  const order = [1100, 1200, 1260, 1300, 1400]
+  const reached = (st: number) => (st === 1800 ? state === 1800 : state !== 1900 && order.indexOf(st) <= order.indexOf(state === 1800 ? 1300 : state))
+  const paid = state === 1400 && num(w.settlementStatus) === 2
+  return {
+    orderBase: {
+      ...w,
+      dirver: w.driver,
+      fromDistance: '',
+      expectMileage: w.expectMileage ?? 168,
+      consignerName: w.consignerName ?? '陈经理',
+      consignerPhone: w.consignerPhone ?? '13900001111',
+      consigneeName: w.consigneeName ?? '刘主管',
+      consigneePhone: w.consigneePhone ?? '13900002222',
+      isAbnormalReceipt: Boolean(w.isAbnormalReceipt),
+    },
+    orderStateNodes: STEP_STATES.map((st, i) => ({
+      status: reached(st) ? st : null,
+      statusName: ['待发车', '已发车', '已到达', '已申请签收', '已签收', '签收驳回'][i],
+      operDate: reached(st) ? String((st === 1200 ? w.fromCarTime : st === 1260 ? w.toCarTime : '') || '2026-12-27 08:00:00') : '',
+      countersignFlag: false,
+      countersignInfo: null,
+      expandInfo:
+        st === 1200 ? { value: w.loadingValue ?? '', voucherList: files.loadingFileList ?? [], loadingCurrentPicNeedFlag: false, loadingCurrentPicList: files.loadingCurrentPicList ?? [], loadingCurrentVideoNeedFlag: false, loadingCurrentVideoList: files.loadingCurrentVideoList ?? [] }
+        : st === 1300 ? { value: w.unloadingValue ?? '', voucherList: files.unLoadingFileList ?? [], exWarehouseFileList: files.exWarehouseFileList ?? [], warehouseFileList: files.warehouseFileList ?? [], carPressingFileList: files.carPressingFileList ?? [], otherFeeFileList: files.otherFeeFileList ?? [], unloadingCurrentPicList: files.unloadingCurrentPicList ?? [], unloadingCurrentVideoList: files.unloadingCurrentVideoList ?? [] }
+        : null,
+    })),
+    settlementInfo: {
+      paymentTarget: w.paymentTarget,
+      freightFeeVisibleFlag: w.freightFeeVisibleFlag,
+      payable: w.carrierEstimatedFreight,
+      feePaid: paid ? w.carrierEstimatedFreight : 0,
+      carrierPayable: 200,
+      carrierFeePaid: paid ? 200 : 0,
+      driverPayable: w.driverEstimatedFreight,
+      driverFeePaid: paid ? w.driverEstimatedFreight : 0,
+    },
+    contract: { fileUrl: `${imageHost}/demo/waybill-contract-${String(w.id)}.pdf` },
+  }
 }
 
 function now(): string {

@@ -87,9 +87,22 @@ export function register(r: Router, s: Standin): void {
   r.post('shipper', '/cloud/pay_api/api/systemSerial/tradeFlowDetail', (ctx) => {
     const b = bodyOf(ctx)
     const item = wallet(ctx)
-      .trades.flatMap((d) => d.list as Rec[])
+      .trades.flatMap((d) => (d.walletDTOList as Rec[] | undefined) ?? [])
       .find((x) => same(x.tradeRecordId, b.tradeRecordId))
-    return item ? ok({ ...item, status: '交易成功', payerName: '托万物流（杭州）有限公司', payeeName: who(ctx).profile.realName }) : fail(50001, '交易记录不存在')
+    if (!item) return fail(50001, '交易记录不存在')
+    const side = (name: string, account: string) => ({ virtualAccountName: name, virtualAccount: account, bankNum: '6222020000005678', bankName: '中国工商银行', amount: item.amount, createTime: item.createTime, tradeTime: item.createTime, qzOrderId: `QZ${String(item.tradeRecordId)}`, failReason: '' })
+    return ok({
+      businCode: item.businCode,
+      status: item.status,
+      paymentWay: item.paymentWay,
+      paymentMethod: 0,
+      showPaymentWay: item.showPaymentWay,
+      showPaymentMethod: item.showPaymentMethod,
+      postBala: '3400.00',
+      payerFundInfoDTO: side('托万物流（杭州）有限公司', '9101000000000001'),
+      targetFundInfoDTO: side(String(who(ctx).profile.realName ?? ''), String(item.payFundAcc ?? '')),
+      orderInfoDTO: item.orderNo ? { orderNo: item.orderNo, totalPrice: '3600.00', orderPrice: '3400.00', driverName: who(ctx).profile.realName, platformNum: '浙A67890', settlementTime: item.createTime } : null,
+    })
   })
   r.post('shipper', '/cloud/pay_api/api/driverOrder/datatable', (ctx) =>
     ok(paged(who(ctx).waybills.filter((w) => num(w.deliveryStatus) === 1400).map((w) => ({ orderId: w.id, orderNo: w.orderNo, amount: w.driverEstimatedFreight, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias })), bodyOf(ctx))),
