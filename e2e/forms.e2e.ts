@@ -16,7 +16,23 @@ async function openCert(): Promise<Page> {
   return page
 }
 
-type PickerAnswer = { files: Array<{ name?: string }> } | { fail: { code: number; message: string } }
+/** An uncompressed picture of w×h pixels (24-bit BMP), as a camera might hand over. */
+function bmp(w: number, h: number): string {
+  const row = Math.ceil((w * 3) / 4) * 4
+  const buf = Buffer.alloc(54 + row * h)
+  buf.write('BM', 0)
+  buf.writeUInt32LE(buf.length, 2)
+  buf.writeUInt32LE(54, 10)
+  buf.writeUInt32LE(40, 14)
+  buf.writeInt32LE(w, 18)
+  buf.writeInt32LE(h, 22)
+  buf.writeUInt16LE(1, 26)
+  buf.writeUInt16LE(24, 28)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) buf.fill((x * 7 + y * 3) % 256, 54 + y * row + x * 3, 54 + y * row + x * 3 + 3)
+  return buf.toString('base64')
+}
+
+type PickerAnswer = { files: Array<{ name?: string; type?: string; base64?: string }> } | { fail: { code: number; message: string } }
 const answerPicker = (page: Page, a: PickerAnswer) =>
   page.evaluate((a) => (window.__device!.picker as { answer(a: unknown): void }).answer(a), a)
 
@@ -62,6 +78,8 @@ describe('certificate upload on a form', () => {
     expect(await page.inputValue('[data-prop="realName"] input')).toBe(s.realName)
     expect(await page.inputValue('[data-prop="idNo"] input')).toBe(s.idNo)
     expect(s.seqNo).not.toBe('')
+    await poll(() => toastText(page)).toBe('')
+    await settle(page)
     await t.screenshot(page, 'forms-certificate-filled')
 
     // the delete mark empties the slot and tells the screen which field to clear
@@ -84,9 +102,14 @@ describe('certificate upload on a form', () => {
     await poll(() => page.locator('.van-action-sheet').isVisible()).toBe(true)
     await settle(page)
     await t.screenshot(page, 'forms-certificate-sheet')
-    await answerPicker(page, { files: [{}] })
+    const photo = bmp(1200, 900)
+    await answerPicker(page, { files: [{ name: 'photo.bmp', type: 'image/bmp', base64: photo }] })
     await page.locator('.van-action-sheet__item', { hasText: '拍照' }).click()
     await poll(() => t.requests(UPLOAD).length).toBe(1)
+    // made smaller on the phone before it is sent
+    const sent = t.requests(UPLOAD)[0].files[0]
+    expect(sent.contentType).toBe('image/jpeg')
+    expect(sent.size).toBeLessThan(Buffer.from(photo, 'base64').length / 4)
     const picks = await page.evaluate(() => (window.__device!.picker as { calls(): unknown[] }).calls())
     expect(picks.at(-1)).toMatchObject({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })
   })

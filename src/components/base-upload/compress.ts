@@ -8,12 +8,25 @@ export function wantsCompression(sizeType: readonly SizeType[] | undefined): boo
 }
 
 // Documents must stay readable for OCR: big enough edges and a mild quality.
-const SETTINGS = { quality: 0.8, maxWidth: 2400, maxHeight: 2400, convertSize: 1024 * 1024 }
+const SETTINGS = { quality: 0.8, maxWidth: 2400, maxHeight: 2400, mimeType: 'image/jpeg' }
 
-function compressBlob(blob: Blob): Promise<Blob> {
+/** A web view that never finishes decoding must not hold the upload back. */
+const GIVE_UP_MS = 10000
+
+function compressBlob(blob: Blob, giveUpMs: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    // eslint-disable-next-line no-new -- the library works through its callbacks
-    new Compressor(blob, { ...SETTINGS, success: resolve, error: reject })
+    const timer = setTimeout(() => reject(new Error('compression took too long')), giveUpMs)
+    new Compressor(blob, {
+      ...SETTINGS,
+      success: (out) => {
+        clearTimeout(timer)
+        resolve(out)
+      },
+      error: (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    })
   })
 }
 
@@ -27,11 +40,11 @@ export interface LocalPicture {
  * A smaller copy of a picked picture, with a local address for it. Anything that cannot be
  * compressed (not a picture, an unreadable file) is handed on as it was.
  */
-export async function compressPicture(p: LocalPicture): Promise<LocalPicture> {
+export async function compressPicture(p: LocalPicture, giveUpMs = GIVE_UP_MS): Promise<LocalPicture> {
   try {
     const blob = p.file ?? (await (await fetch(p.path)).blob())
     if (!blob.type.startsWith('image/') || blob.type === 'image/gif') return p
-    const out = await compressBlob(blob)
+    const out = await compressBlob(blob, giveUpMs)
     if (out.size >= blob.size) return p
     const file = new File([out], (p.file instanceof File && p.file.name) || 'picture.jpg', { type: out.type })
     return { path: URL.createObjectURL(file), size: file.size, file }
