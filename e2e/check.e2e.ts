@@ -182,3 +182,54 @@ describe('first-run guide', () => {
     expect(await stored(page)).toBe('true')
   })
 })
+
+describe('cards and small popups', () => {
+  async function openCards() {
+    const page = await t.open({ path: '/__fixtures__/check-cards', storage: DRIVER })
+    await waitForTop(page, '/__fixtures__/check-cards')
+    await page.locator('.ordered-card').waitFor()
+    return page
+  }
+
+  it('draw their rows; buttons and "复制" never count as a tap on the card', async () => {
+    const page = await openCards()
+    await t.screenshot(page, 'cards')
+    expect(await page.locator('.order-card').first().locator('.order-card__amount').textContent()).toBe('**')
+    expect(await page.locator('.ordered-card__reminder').textContent()).toBe('*装货凭证未上传')
+    await page.locator('.ordered-card__copy').click()
+    await page.getByText(/复制运单号成功|复制失败/).waitFor()
+    await page.locator('.ordered-card [data-event="arriveSignIn"]').click()
+    await page.locator('.order-card').first().locator('.order-card__button').click()
+    expect(await page.textContent('.card-taps')).toBe('')
+    await page.locator('.ordered-card__route').click()
+    expect(await page.textContent('.card-taps')).toBe('waybill')
+  })
+
+  it('the phone button dials the negotiation number through the call dialog', async () => {
+    const page = await openCards()
+    await page.locator('.order-card').nth(1).locator('.order-card__button').click()
+    await expect.poll(() => page.locator('.call-phone__number').textContent()).toBe('13900001111')
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'call-phone')
+    await page.locator('.call-phone__call').click()
+    expect(await page.evaluate(() => (window.__device!.dialer as { calls(): string[] }).calls())).toEqual(['13900001111'])
+  })
+
+  it('map chooser, QR card and card-binding authorisation open', async () => {
+    const page = await openCards()
+    await page.click('.open-map')
+    await page.locator('.location-popup .van-action-sheet__item', { hasText: '高德地图' }).waitFor()
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'location-popup')
+    await page.locator('.location-popup .van-action-sheet__cancel').click()
+    await page.click('.open-code')
+    await page.locator('.code-card').waitFor()
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'code-popup')
+    await page.locator('.code-card__close').click()
+    await page.click('.open-bindcard')
+    await page.getByText('我已知晓并同意').waitFor()
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'bindcard-popup')
+  })
+})
