@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
-import { store } from './store'
+import { loadLateModules, store } from './store'
 import { routes } from './routes'
 import {
   appHidden,
@@ -16,7 +16,6 @@ import {
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
 import { runLaunch, onAppShow } from './app/launch'
-import { launchHooks } from './app/launch-hooks'
 import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/app'
 import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
@@ -32,6 +31,22 @@ void setStatusBarOverlay(true)
 async function install(): Promise<void> {
   const extra = testHandlesEnabled ? (await import('./__fixtures__')).fixtureRoutes : []
   installRoutes([...routes, ...extra], { onExitApp: exitApp })
+}
+
+/** Resolves after the first page has been painted (or soon, when the window is hidden). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0)
+    requestAnimationFrame(done)
+    setTimeout(done, 100)
+  })
+}
+
+/** The PackageA pages load as one group, fetched ahead of time once the first page is up. */
+function preloadPackageA(): void {
+  for (const r of routes) {
+    if (r.path.startsWith('/PackageA/')) void r.component().catch(() => {})
+  }
 }
 
 /** Opens a page by its address: tab pages by switching, the rest above the current page. */
@@ -61,12 +76,21 @@ onResume(() => {
 })
 onPause(appHidden)
 
+// The tab bar is a pure function of the stored role: draw it with the first page.
+store.commit('user/setTabbarList')
+
 void install()
   .then(openFirstPages)
-  .then(() => {
+  .then(afterFirstPaint)
+  .then(async () => {
+    // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
+    // load once the entry page is up, not in front of it; the splash covers the wait.
+    void loadLateModules().catch((e) => console.error('[start] store module failed', e))
+    const { launchHooks } = await import('./app/launch-hooks')
     // The launch runs up to its first wait, then the app counts as shown (as on the phone).
     const launch = runLaunch(launchHooks)
     onAppShow()
+    preloadPackageA()
     return launch
   })
   .catch((e) => console.error('[start] failed', e))

@@ -117,3 +117,19 @@ describe('user mutations', () => {
     expect(s.getters.tabbarList).toHaveLength(5)
   })
 })
+
+describe('the permission module', () => {
+  it('takes dispatches made before its code has loaded', async () => {
+    const s = createAppStore()
+    // iOS answers at once, without a banner or a system question.
+    const system = window.__device!.system as { set(p: object): void }
+    system.set({ osName: 'ios' })
+    try {
+      await expect(s.dispatch('permission/requestPermissions', 'CAMERA')).resolves.toBe(1)
+      expect(s.hasModule('permission')).toBe(true)
+      expect(Object.keys(s.state.permission)).toEqual(expect.arrayContaining(['CAMERA', 'WRITE_EXTERNAL_STORAGE']))
+    } finally {
+      system.set({ osName: 'android' })
+    }
+  })
+})

@@ -1,7 +1,6 @@
 import { createStore, type Store } from 'vuex'
 import { appModule } from './modules/app'
 import { userModule } from './modules/user'
-import { permissionModule } from './modules/permission'
 import type { RootState } from './types'
 
 export type { RootState } from './types'
@@ -19,13 +18,45 @@ const rootGetters = {
 
 export type RootGetters = { [K in keyof typeof rootGetters]: ReturnType<(typeof rootGetters)[K]> }
 
+/**
+ * The `permission` module carries the dialogs and the banner of the permission questions,
+ * which no first page needs: it registers itself as soon as its code has loaded, and every
+ * "permission/…" dispatch waits for that, so callers never see the difference.
+ */
+const lateModules: Array<() => Promise<void>> = []
+
+/** Loads the modules that wait behind the first page; the first permission dispatch also does. */
+export function loadLateModules(): Promise<void> {
+  return Promise.all(lateModules.map((load) => load())).then(() => undefined)
+}
+
+function registerPermissionModule(store: Store<RootState>): void {
+  let loading: Promise<void> | null = null
+  const load = (): Promise<void> =>
+    (loading ??= import('./modules/permission').then((m) => {
+      if (!store.hasModule('permission')) store.registerModule('permission', m.permissionModule)
+    }))
+  lateModules.push(load)
+  const dispatch = store.dispatch.bind(store) as (type: string, payload?: unknown, options?: unknown) => Promise<unknown>
+  const lazyDispatch = (typeOrAction: unknown, payload?: unknown, options?: unknown): Promise<unknown> => {
+    const type = typeof typeOrAction === 'string' ? typeOrAction : (typeOrAction as { type?: string })?.type
+    if (!store.hasModule('permission') && typeof type === 'string' && type.startsWith('permission/')) {
+      return load().then(() => dispatch(typeOrAction as string, payload, options))
+    }
+    return dispatch(typeOrAction as string, payload, options)
+  }
+  store.dispatch = lazyDispatch as Store<RootState>['dispatch']
+}
+
 export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({
+  const store = createStore<RootState>({
     // Module state is declared by the modules themselves.
     state: {} as RootState,
     getters: rootGetters,
-    modules: { app: appModule, user: userModule, permission: permissionModule },
+    modules: { app: appModule, user: userModule },
   })
+  registerPermissionModule(store)
+  return store
 }
 
 /** The app's one store; modules outside components import it directly. */
