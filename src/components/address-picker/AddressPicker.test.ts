@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import AddressPicker, { type AddressChoice } from './AddressPicker.vue'
-import type { RegionNode } from './area-columns'
+import type { Precision, RegionNode } from './area-columns'
 
 const m = vi.hoisted(() => ({ getRecData: vi.fn() }))
 vi.mock('@/apis/area-api', () => m)
@@ -18,7 +18,7 @@ afterEach(() => {
   m.getRecData.mockReset()
 })
 
-async function setup(precision: string, answer: unknown = { code: 200, data: tree }) {
+async function setup(precision: Precision, answer: unknown = { code: 200, data: tree }) {
   m.getRecData.mockResolvedValue(answer)
   const w = mount(AddressPicker, { props: { show: true, precision }, attachTo: document.body })
   await flushPromises()
