@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from './index'
 import { getItem, setItem } from '@/utils/storage'
+import '@/platform/system' // its steering handle
 
 describe('store start values', () => {
   it('starts empty on empty storage, as a driver', () => {
