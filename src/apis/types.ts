@@ -452,10 +452,23 @@ export interface DriverAuthRecord extends Extra {
   auditDriverDetailVO?: AuditRefusalDetail | null
 }
 /** The carrier's submitted credentials. */
+/** The carrier's credentials as both forms send them and the audit info returns them (all text). */
 export interface CarrierCredential extends Extra {
   id?: Id
+  carrierId?: Id
+  /** "公司" or "个人". */
+  nature?: string
+  transportType?: string
+  name?: string
+  businessLicenseNum?: string
+  businessLicenseNumPic?: string
+  transportPermitPic?: string
+  transportPermit?: string
+  realName?: string
+  idcardNumber?: string
+  idcardNumberPic?: string
   /** -1 none yet, 0, 1, 2. */
-  auditState?: number
+  auditState?: Num
   refuseReason?: string
 }
 
@@ -604,9 +617,28 @@ export interface CarrierDriverRow extends Extra {
   status?: string
   vehicleCount?: number
 }
+/** One of the carrier's drivers; further form keys come under the form's own names. */
 export interface CarrierDriverDetail extends Extra {
   id?: Id
-  auditDriverDetailVO?: AuditRefusalDetail
+  name?: string
+  phone?: string
+  idNo?: string
+  idNoFrontUrl?: string
+  idNoBackUrl?: string
+  idCardOcrSeqNo?: string
+  driverUrl?: string
+  driverNo?: string
+  drivingLicenseOcrSeqNo?: string
+  quaCert?: string
+  qualificationNo?: string
+  qualificationUrl?: string
+  transportationNo?: string
+  /** 0 in review, 1 approved, 2 not passed, 4 failed. */
+  status?: number
+  /** "normal": the account is enabled. */
+  state?: string
+  vehicleList?: VehicleRecord[]
+  auditDriverDetailVO?: AuditRefusalDetail | null
 }
 /** The vehicle under a plate, before binding it to a driver. */
 export interface CarrierVehicleOfPlate extends Extra {
@@ -692,12 +724,78 @@ export interface OpeningRequest {
   paymentWay: string
   signType: Id
 }
-export type BindCardDetail = Extra
-export type BankCardForm = Record<string, unknown>
-export type AgentBankDetail = Extra
-export type WithdrawDetail = Extra
-export type PlatformAccountInfo = Extra
-export type ExpenseWaybill = Extra
+/** The bank-card form as the card pages send it. */
+export interface BankCardForm {
+  bankCard?: string
+  bankDeposit?: string
+  subjectName?: string
+  bindPhone?: string
+  seqNumber?: string
+  bankJointNumber?: string
+  idNo?: string
+  fileId?: string
+  subjectType?: Id
+  enterprisePersonName?: string
+  enterprisePersonCredentials?: string
+  accOpenCertHash?: string
+  [key: string]: unknown
+}
+/** The bound card as stored. */
+export interface BindCardDetail extends Extra {
+  bankCard?: string
+  subjectName?: string
+  bankDeposit?: string
+  idNo?: string
+  bindPhone?: string
+  subjectType?: Id
+  bankJointNumber?: string
+  enterprisePersonName?: string
+  enterprisePersonCredentials?: string
+  fileIds?: string[]
+  filesDTO?: Array<{ path?: string; [key: string]: unknown }>
+}
+/** The agent who collects the driver's freight. */
+export interface AgentBankDetail {
+  subjectTypeName?: string
+  bankCard?: string
+  bankDeposit?: string
+  subjectName?: string
+  subjectCredentials?: string
+  phone?: string
+}
+/** The balances of one account book before a withdrawal. */
+export interface WithdrawDetail {
+  balance?: Num
+  withdrawableBalance?: Num
+  selfAmount?: Num
+  collectionAmount?: Num
+  extarctableBalance?: Num
+  refundAmount?: Num
+  bankIcon?: string
+  bankDeposit?: string
+  bankCard?: string
+}
+/** The platform account to transfer to when recharging. */
+export interface PlatformAccountInfo {
+  receiverName?: string
+  bankCard?: string
+  bankDeposit?: string
+  bankDepositCity?: string
+}
+/** A waybill behind the withdrawable freight. */
+export interface ExpenseWaybill extends Extra {
+  orderId?: Id
+  orderNo?: string
+  sumAmount?: Num
+  extractStatus?: Id
+  extractStatusName?: string
+  advanceCharge?: Num
+  freightSettlement?: Num
+  freightCashPledge?: Num
+  freightEarlierSurcharge?: Num
+  platformServeCharge?: Num
+  freightServeSurcharge?: Num
+}
 /** One movement of a day's trade flow. */
 export interface TradeFlowItem extends Extra {
   tradeRecordId?: Id
@@ -798,7 +896,12 @@ export interface CompanyBranch {
   name?: string
   [key: string]: unknown
 }
-export type BindCardTreaty = Extra
+/** Parties and title of the card-binding authorisation. */
+export interface BindCardTreaty {
+  firstParty?: string
+  secondParty?: string
+  treatyName?: string
+}
 
 // ---- messages and feedback --------------------------------------------------------
 
@@ -826,14 +929,26 @@ export interface UnreadCounts {
   customerNums?: number
   dealingNums?: number
 }
+/** A file of a feedback record. */
+export interface FeedbackFile extends Extra {
+  path?: string
+  url?: string
+}
 export interface FeedbackRecord extends Extra {
   id?: Id
   content?: string
+  /** Waybill number, or empty. */
   dataLabel?: string
   createdDate?: string
   /** 1 = handled. */
   status?: number
   statusName?: string
+  reviewComments?: string
+  processingTime?: string
+  feedbackImgList?: FeedbackFile[]
+  feedbackVideoList?: FeedbackFile[]
+  proceedImgList?: FeedbackFile[]
+  proceedVideoList?: FeedbackFile[]
 }
 
 // ---- areas, files, versions ----------------------------------------------------------
@@ -845,7 +960,11 @@ export interface AreaNode {
   name: string
   children?: AreaNode[] | null
 }
-export type AsciiCityGroup = Extra
+/** The city list by initial letter, and the hot cities. */
+export interface AsciiCityAnswer {
+  asciiAreaList?: Array<{ alphabet: string; cityList: Array<{ id: Id; name: string }> }>
+  hotCityList?: Array<{ id: Id; name: string }>
+}
 export interface ReverseGeocode {
   provinceCode?: string
   province?: string

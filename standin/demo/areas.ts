@@ -51,12 +51,18 @@ export const regions: Region[] = [
   },
 ]
 
-/** Cities by initial letter for the city choice, with their pinyin. */
-export const cityLetters: Array<{ letter: string; cities: Array<{ code: string; name: string; pinyin: string }> }> = [
-  { letter: 'H', cities: [{ code: '330100', name: '杭州市', pinyin: 'hangzhou' }, { code: '340100', name: '合肥市', pinyin: 'hefei' }] },
-  { letter: 'J', cities: [{ code: '330400', name: '嘉兴市', pinyin: 'jiaxing' }] },
-  { letter: 'N', cities: [{ code: '330200', name: '宁波市', pinyin: 'ningbo' }, { code: '320100', name: '南京市', pinyin: 'nanjing' }] },
-  { letter: 'S', cities: [{ code: '320500', name: '苏州市', pinyin: 'suzhou' }, { code: '310100', name: '上海市', pinyin: 'shanghai' }] },
+/** Cities by initial letter for the city choice, with their pinyin for the search. */
+export const cityLetters: Array<{ alphabet: string; cities: Array<{ id: string; name: string; pinyin: string }> }> = [
+  { alphabet: 'H', cities: [{ id: '330100', name: '杭州市', pinyin: 'hangzhou' }, { id: '340100', name: '合肥市', pinyin: 'hefei' }] },
+  { alphabet: 'J', cities: [{ id: '330400', name: '嘉兴市', pinyin: 'jiaxing' }] },
+  { alphabet: 'N', cities: [{ id: '330200', name: '宁波市', pinyin: 'ningbo' }, { id: '320100', name: '南京市', pinyin: 'nanjing' }] },
+  { alphabet: 'S', cities: [{ id: '320500', name: '苏州市', pinyin: 'suzhou' }, { id: '310100', name: '上海市', pinyin: 'shanghai' }] },
+]
+
+export const hotCities = [
+  { id: '330100', name: '杭州市' },
+  { id: '310100', name: '上海市' },
+  { id: '320500', name: '苏州市' },
 ]
 
 /** Reverse geocoding: the demo answers every position with the nearest of these cities. */

@@ -40,6 +40,23 @@ export const profiles: Record<string, Rec> = {
   },
 }
 
+/** The demo carrier's submitted credentials. */
+export const carrierCredential: Rec = {
+  id: 7301,
+  carrierId: CARRIER_ID,
+  nature: '公司',
+  transportType: '汽运',
+  name: '顺达物流有限公司',
+  businessLicenseNum: '91330100MA2ABCDE1X',
+  businessLicenseNumPic: 'demo/business-licence.jpg',
+  transportPermitPic: 'demo-permit-hash',
+  transportPermit: '浙交运管许可杭字330100001234号',
+  realName: '钱经理',
+  idcardNumber: '330102197805051234',
+  idcardNumberPic: 'demo/contact-id.jpg',
+  refuseReason: '',
+}
+
 /** Carrier credential states by phone (1 = approved). */
 export const credentialStates: Record<string, number> = { [CARRIER_PHONE]: 1 }
 
@@ -264,8 +281,8 @@ export function messagesOf(phone: string): Rec[] {
 export function feedbackOf(phone: string): Rec[] {
   if (phone !== DRIVER_PHONE) return []
   return [
-    { id: 9501, content: '定位偶尔不准', dataLabel: 'YD202612280002', createdDate: '2026-12-20 09:00:00', status: 1, statusName: '已处理', fileList: [], handleContent: '已优化定位', handleFileList: [] },
-    { id: 9502, content: '磅单上传失败', dataLabel: '', createdDate: '2026-12-26 18:20:00', status: 0, statusName: '待处理', fileList: [], handleFileList: [] },
+    { id: 9501, content: '定位偶尔不准', dataLabel: 'YD202612280002', createdDate: '2026-12-20 09:00:00', status: 1, statusName: '已处理', reviewComments: '已优化定位策略，请更新到最新版本', processingTime: '2026-12-21 10:00:00', feedbackImgList: [{ path: 'demo/feedback-1.jpg' }], feedbackVideoList: [], proceedImgList: [], proceedVideoList: [] },
+    { id: 9502, content: '磅单上传失败', dataLabel: '', createdDate: '2026-12-26 18:20:00', status: 0, statusName: '待处理', reviewComments: '', processingTime: '', feedbackImgList: [], feedbackVideoList: [], proceedImgList: [], proceedVideoList: [] },
   ]
 }
 

@@ -52,7 +52,7 @@ function accountData(phone: string, role: 'driver' | 'carriers'): AccountData {
     favourites: new Set(),
     myGoods: [...(demo.myGoodsIds[phone] ?? [])],
     cid: '',
-    credential: demo.credentialStates[phone] !== undefined ? { id: 7301, auditState: 1, companyName: demo.profiles[phone]?.realName } : null,
+    credential: demo.credentialStates[phone] !== undefined ? { ...demo.carrierCredential, auditState: String(demo.credentialStates[phone]) } : null,
     closed: false,
   }
 }

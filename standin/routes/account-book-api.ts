@@ -36,7 +36,7 @@ export function register(r: Router): void {
   r.getPrefix('shipper', AB + 'withDrawDetail/', (ctx) => {
     const book = wallet(ctx).books.find((x) => same(x.accountBookId, restId(ctx)))
     return book
-      ? ok({ accountBookId: book.accountBookId, balance: book.balance, freightBalance: book.balance, refundBalance: '0.00', bankCard: book.bankCard, bankDeposit: book.bankDeposit })
+      ? ok({ balance: book.balance, withdrawableBalance: book.balance, selfAmount: book.balance, collectionAmount: '0.00', extarctableBalance: book.balance, refundAmount: '0.00', bankIcon: book.bankIcon, bankDeposit: book.bankDeposit, bankCard: book.bankCard })
       : fail(50001, '账本不存在')
   })
   r.post('shipper', AB + 'withDraw', (ctx) => {
@@ -47,7 +47,7 @@ export function register(r: Router): void {
     return ok(true, '提现申请已提交')
   })
   r.post('shipper', '/cloud/pay_api/api/finalExpense/getPlatformAccountInfo', () =>
-    ok({ accountName: '托万物流（杭州）有限公司', accountNo: '6226090000009999', bankName: '中国民生银行杭州分行', remark: '请使用绑定的银行卡转账' }),
+    ok({ receiverName: '托万物流（杭州）有限公司', bankCard: '6226090000009999', bankDeposit: '中国民生银行杭州分行', bankDepositCity: '杭州市' }),
   )
   r.get('shipper', '/cloud/pay_api/api/app/subjectProtocol/saveOrUpdateData', () => ok(true))
   r.post('shipper', '/cloud/pay_api/api/v2/driverAppBindBank/selectPayeeBySubjectCredentials', () => ok({ type: 0 }))

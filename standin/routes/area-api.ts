@@ -1,16 +1,16 @@
 // Area API of the shipper platform: region tree, city list and reverse geocoding.
 import { ok, type Router } from '../http'
-import { cityCentres, cityLetters, regions } from '../demo/areas'
+import { cityCentres, cityLetters, hotCities, regions } from '../demo/areas'
 import { bodyOf } from '../demo/world'
 
 export function register(r: Router): void {
   r.get('shipper', '/cloud/base_api/base/area/getRecData', () => ok(structuredClone(regions)))
   r.get('shipper', '/cloud/base_api/base/area/ascii-city-list', (ctx) => {
     const q = String(ctx.query.city ?? '').trim().toLowerCase()
-    const groups = cityLetters
-      .map((g) => ({ ...g, cities: g.cities.filter((c) => !q || c.name.includes(q) || c.pinyin.startsWith(q)) }))
-      .filter((g) => g.cities.length)
-    return ok(groups)
+    const asciiAreaList = cityLetters
+      .map((g) => ({ alphabet: g.alphabet, cityList: g.cities.filter((c) => !q || c.name.includes(q) || c.pinyin.startsWith(q)).map(({ id, name }) => ({ id, name })) }))
+      .filter((g) => g.cityList.length)
+    return ok({ asciiAreaList, hotCityList: hotCities })
   })
   r.post('shipper', '/cloud/base_api/base/addr/getAddrDetailByLatlon', (ctx) => {
     const b = bodyOf(ctx)

@@ -27,7 +27,9 @@ export function register(r: Router): void {
   r.post('base', CD + 'list', (ctx) => ok(who(ctx).drivers))
   r.postPrefix('base', CD + 'detail/', (ctx) => {
     const d = driverOf(ctx, restId(ctx))
-    return d ? ok({ ...d, idCardPositiveUrl: 'demo/id-front.jpg', idCardNegativeUrl: 'demo/id-back.jpg', drivingLicenseUrl: 'demo/driving-licence.jpg' }) : fail(50001, '司机不存在')
+    if (!d) return fail(50001, '司机不存在')
+    const vehicleList = who(ctx).vehicles.filter((v) => ((d.vehicleIds as unknown[]) ?? []).some((x) => same(x, v.id)))
+    return ok({ ...d, name: d.realName, status: d.auditState, state: 'normal', idNoFrontUrl: 'demo/id-front.jpg', idNoBackUrl: 'demo/id-back.jpg', driverUrl: 'demo/driving-licence.jpg', driverNo: d.idNo, qualificationNo: d.idNo, qualificationUrl: 'demo/qualification.jpg', vehicleList })
   })
   r.post('base', CD + 'add', (ctx) => {
     const b = bodyOf(ctx)

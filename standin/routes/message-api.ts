@@ -36,7 +36,7 @@ export function register(r: Router): void {
     const b = bodyOf(ctx)
     if (!String(b.content ?? '').trim()) return fail(50170, '请填写问题描述')
     const id = worldOf(r).nextId()
-    who(ctx).feedback.unshift({ ...b, id, createdDate: new Date().toISOString().slice(0, 19).replace('T', ' '), status: 0, statusName: '待处理', handleFileList: [] })
+    who(ctx).feedback.unshift({ feedbackImgList: [], feedbackVideoList: [], ...b, id, createdDate: new Date().toISOString().slice(0, 19).replace('T', ' '), status: 0, statusName: '待处理', reviewComments: '', processingTime: '', proceedImgList: [], proceedVideoList: [] })
     return ok(true, '提交成功')
   })
   r.post('shipper', FB + 'list', (ctx) => ok(paged(who(ctx).feedback, bodyOf(ctx))))

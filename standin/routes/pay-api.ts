@@ -53,13 +53,33 @@ export function register(r: Router, s: Standin): void {
   r.get('shipper', BK + 'getDetail', (ctx) => {
     const a = who(ctx)
     const payee = wallet(ctx).payee
-    return ok(payee ? { ...payee, realName: a.profile.realName, idNo: a.profile.idNo, phone: a.phone, bankName: payee.bankDeposit } : null)
+    if (!payee) return ok(null)
+    return ok({
+      bankCard: payee.bankCard,
+      subjectName: a.profile.realName,
+      bankDeposit: payee.bankDeposit,
+      idNo: a.profile.idNo,
+      bindPhone: a.phone,
+      subjectType: a.profile.natureType,
+      bankJointNumber: payee.bankJointNumber ?? '102331000011',
+      enterprisePersonName: payee.enterprisePersonName ?? '',
+      enterprisePersonCredentials: payee.enterprisePersonCredentials ?? '',
+      fileIds: ['demo-card'],
+      filesDTO: [{ path: `${s.urls.image}/demo/bank-card.jpg` }],
+    })
   })
   const replaceCard = (ctx: Ctx) => {
     const b = bodyOf(ctx)
     const w = wallet(ctx)
     const card = String(b.bankCard ?? b.cardNo ?? '')
-    w.payee = { ...(w.payee ?? { id: worldOf(r).nextId(), bindType: 1, signatureFlag: false, walletList: [{ type: 'cmbc', typeName: '民生钱包' }] }), bankCard: card, bankDeposit: b.bankDeposit ?? BANKS[card.slice(0, 4)] ?? '中国银行' }
+    w.payee = {
+      ...(w.payee ?? { id: worldOf(r).nextId(), bindType: 1, signatureFlag: false, walletList: [{ type: 'cmbc', typeName: '民生钱包' }] }),
+      bankCard: card,
+      bankDeposit: b.bankDeposit ?? BANKS[card.slice(0, 4)] ?? '中国银行',
+      bankJointNumber: b.bankJointNumber ?? b.seqNumber,
+      enterprisePersonName: b.enterprisePersonName,
+      enterprisePersonCredentials: b.enterprisePersonCredentials,
+    }
     return ok(true, '绑定成功')
   }
   r.post('shipper', '/cloud/pay_api/api/v2/driverAppBindBank/driver/replace', replaceCard)
@@ -73,7 +93,9 @@ export function register(r: Router, s: Standin): void {
     ok(`${s.urls.image}/demo/bank-sign.html?companyId=${encodeURIComponent(String(bodyOf(ctx).companyId ?? ''))}`),
   )
   r.getPrefix('shipper', '/cloud/order_api/api/driver/order/checkOrderPayAccount/', (ctx) => ok(wallet(ctx).opening))
-  r.get('shipper', BK + 'agent/getDetail', () => ok({ agentName: '李代收', bankCard: '6228480000001111', bankDeposit: '中国农业银行', phone: '13900009999' }))
+  r.get('shipper', BK + 'agent/getDetail', () =>
+    ok({ subjectTypeName: '个人', bankCard: '6228480000001111', bankDeposit: '中国农业银行', subjectName: '李代收', subjectCredentials: '330102197001011234', phone: '13900009999' }),
+  )
   r.get('shipper', '/cloud/pay_api/api/payeeSubject/signCollectionAgreement', (ctx) => {
     const payee = wallet(ctx).payee
     if (payee) payee.signatureFlag = true
@@ -105,7 +127,14 @@ export function register(r: Router, s: Standin): void {
     })
   })
   r.post('shipper', '/cloud/pay_api/api/driverOrder/datatable', (ctx) =>
-    ok(paged(who(ctx).waybills.filter((w) => num(w.deliveryStatus) === 1400).map((w) => ({ orderId: w.id, orderNo: w.orderNo, amount: w.driverEstimatedFreight, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias })), bodyOf(ctx))),
+    ok(
+      paged(
+        who(ctx)
+          .waybills.filter((w) => num(w.deliveryStatus) === 1400)
+          .map((w) => ({ orderId: w.id, orderNo: w.orderNo, sumAmount: w.driverEstimatedFreight, extractStatus: num(w.settlementStatus) === 2 ? 1 : 0, extractStatusName: num(w.settlementStatus) === 2 ? '已提现' : '可提现', advanceCharge: '1000.00', freightSettlement: '2400.00', freightCashPledge: '0.00', freightEarlierSurcharge: '0.00', platformServeCharge: '0.00', freightServeSurcharge: '0.00' })),
+        bodyOf(ctx),
+      ),
+    ),
   )
 
   // ---- the carrier's advances

@@ -105,7 +105,7 @@ export function register(r: Router): void {
   r.get('shipper', '/cloud/user_api/api/companybranch/ops/list', () => ok(companyBranches))
   r.get('shipper', '/cloud/user_api/companybranch/listAll', () => ok(companyBranches))
   r.get('shipper', '/cloud/user_api/user/getBindCardTreaty', (ctx) =>
-    ok({ title: '银行卡绑定授权书', partyA: who(ctx).profile.realName, partyB: '托万物流（杭州）有限公司', content: '本人授权平台核验并绑定本人名下银行卡，用于运费结算。' }),
+    ok({ firstParty: '托万物流（杭州）有限公司', secondParty: String(who(ctx).profile.realName ?? ''), treatyName: '《绑卡授权协议》' }),
   )
   r.getPrefix('shipper', '/cloud/user_api/push/bindCid/', (ctx) => {
     who(ctx).cid = restId(ctx)
