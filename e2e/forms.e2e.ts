@@ -155,6 +155,8 @@ describe('form widgets on the phone screen', () => {
   it('types a standard trailer plate on the plate keyboard', async () => {
     const page = await gallery('keyboard')
     await page.click('[data-test="open-kb"]')
+    await settle(page)
+    await t.screenshot(page, 'forms-keyboard-provinces')
     await page.locator('.plate-kb__key', { hasText: '粤' }).click()
     await t.screenshot(page, 'forms-keyboard-letters')
     await page.locator('.van-checkbox').click()
