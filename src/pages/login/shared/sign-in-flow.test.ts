@@ -28,10 +28,10 @@ beforeEach(() => {
 describe('finishSignIn', () => {
   it('stores the tokens, binds, tells the tabs, resumes, waits for the record, then opens 我的', async () => {
     const orig = store.commit.bind(store)
-    const spy = vi.spyOn(store, 'commit').mockImplementation((type: string, payload?: unknown) => {
+    const spy = vi.spyOn(store, 'commit').mockImplementation(((type: string, payload?: unknown) => {
       order.push('commit ' + type)
       return orig(type, payload)
-    })
+    }) as typeof store.commit)
     await finishSignIn({ token: 'at-1', refreshToken: 'rt-1' })
     spy.mockRestore()
     expect(getItem('token')).toBe('at-1')
