@@ -121,3 +121,19 @@ describe('catalogue details', () => {
     expect(one.data.companyBranchOnLineSignVOS.map((b) => b.paymentWay)).toEqual(['ecitic'])
   })
 })
+
+describe('the demo control verb', () => {
+  it('steers one account until the next reset', async () => {
+    const control = (body: unknown) =>
+      fetch(`${s.urls.base}/__control/demo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await control({ payee: null, waybills: [], profile: { auditState: 2 } })).status).toBe(200)
+    expect((await call('shipper', '/cloud/pay_api/api/driverAppBindBank/driverCarrier/payeeAccount')).code).toBe(49010)
+    expect((await call('shipper', '/cloud/order_api/api/driver/global-check/order-status')).data).toMatchObject({ unSendFlag: false, deliveryFlag: false })
+    expect((await call<{ auditState: number }>('base', '/zuul/driver-api/api/driver/driver/info/v2', undefined, driver, 'GET')).data.auditState).toBe(2)
+    // the carrier is untouched
+    expect((await call('shipper', '/cloud/pay_api/api/driverAppBindBank/driverCarrier/payeeAccount', {}, carrier)).code).toBe(200)
+    s.router.reset()
+    driver = issueTokens(s.router, DRIVER_PHONE).token
+    expect((await call('shipper', '/cloud/pay_api/api/driverAppBindBank/driverCarrier/payeeAccount')).code).toBe(200)
+  })
+})

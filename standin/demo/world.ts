@@ -3,6 +3,7 @@
 // reset. Requests find their account by the token the stand-in issued; any other token (a
 // test that seeds a made-up one) or none acts as the demo driver.
 import type { Ctx, Router } from '../http'
+import { controlHandlers } from '../app'
 import { sessionOf } from '../routes/auth-api'
 import { DRIVER_PHONE } from './accounts'
 import * as demo from './records'
@@ -71,6 +72,8 @@ export function worldOf(r: Router): World {
     const fresh = { offers: [], accounts: new Map(), nextId: () => 0 } as World
     worlds.set(r, fresh)
     r.onReset(() => seed(fresh))
+    // set here, not at import: the stand-in's modules import each other in a cycle
+    controlHandlers.set('demo', steer)
     w = fresh
   }
   return w
@@ -85,6 +88,24 @@ export function accountOf(r: Router, phone: string, role?: 'driver' | 'carriers'
     w.accounts.set(phone, a)
   }
   return a
+}
+
+const LISTS = ['vehicles', 'routes', 'waybills', 'drivers', 'messages', 'feedback'] as const
+
+/**
+ * Control verb `demo` (POST /__control/demo on the base gateway): steers one account's
+ * records for a test. Body: {phone? (default the demo driver), profile? (merged into the
+ * driver record), payee? (null: no card bound), opening? (merged), vehicles?, routes?,
+ * waybills?, drivers?, messages?, feedback? (lists replace the account's lists)}. Answers the
+ * account's records after the change. A reset brings the demo records back.
+ */
+function steer(body: Record<string, unknown>, s: { router: Router }): unknown {
+  const a = accountOf(s.router, typeof body.phone === 'string' ? body.phone : DRIVER_PHONE)
+  if (body.profile && typeof body.profile === 'object') Object.assign(a.profile, body.profile)
+  if ('payee' in body) a.wallet.payee = body.payee as Rec | null
+  if (body.opening && typeof body.opening === 'object') Object.assign(a.wallet.opening as Rec, body.opening)
+  for (const k of LISTS) if (Array.isArray(body[k])) a[k] = structuredClone(body[k] as Rec[])
+  return { phone: a.phone, profile: a.profile, wallet: a.wallet, ...Object.fromEntries(LISTS.map((k) => [k, a[k]])) }
 }
 
 /** The account a request acts for. */
