@@ -247,6 +247,14 @@ describe('permissions and picker', () => {
     await expect.poll(() => result(page).textContent()).toBe('picked 1')
     expect(await device(page, 'picker', 'calls')).toEqual([{ count: 1, sourceType: ['album'] }])
   })
+  it('in a plain browser the picker is a file input', async () => {
+    const page = await t.open({ path: FIXTURE })
+    await launched(page)
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('.pick-album')])
+    expect(chooser.isMultiple()).toBe(false)
+    await chooser.setFiles({ name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII=', 'base64') })
+    await expect.poll(() => result(page).textContent()).toBe('picked 1')
+  })
 })
 
 describe('push taps', () => {
