@@ -1,15 +1,24 @@
-// Starts the stand-in and the app's dev server against it: `npm start`.
+// Starts the stand-in of the platform API and the app's dev server against it: `npm start`.
+// Both run as direct children of this process (no npx in between), so stopping this one
+// stops them too.
 import { spawn } from 'node:child_process'
 
 const children = []
-const run = (cmd, args) => {
-  const c = spawn(cmd, args, { stdio: 'inherit' })
-  children.push(c)
-  c.on('exit', (code) => {
-    for (const o of children) if (o !== c) o.kill()
-    process.exit(code ?? 0)
-  })
+let stopping = false
+
+function stop(code, signal = 'SIGTERM') {
+  if (stopping) return
+  stopping = true
+  for (const c of children) if (c.exitCode === null) c.kill(signal)
+  process.exitCode = code
 }
-run('npx', ['tsx', 'standin/main.ts'])
-run('npx', ['vite', '--mode', 'dev', '--port', process.env.PORT ?? '5173', '--strictPort'])
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)))
+
+function run(args) {
+  const c = spawn(process.execPath, args, { stdio: 'inherit' })
+  children.push(c)
+  c.on('exit', (code) => stop(code ?? 0))
+}
+
+run(['--import', 'tsx', 'standin/main.ts'])
+run(['node_modules/vite/bin/vite.js', '--mode', 'dev', '--port', process.env.PORT ?? '5173', '--strictPort'])
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(0, sig))
