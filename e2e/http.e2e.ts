@@ -19,7 +19,8 @@ interface Outcome {
 }
 
 /** Runs one call through the app's client and reports how it settled. */
-function call(page: Page, options: Record<string, unknown>): Promise<Outcome> {
+async function call(page: Page, options: Record<string, unknown>): Promise<Outcome> {
+  await clientReady(page)
   return page.evaluate(async (o) => {
     const http = window.__device!.http as {
       post: (o: unknown) => Promise<{ code: unknown }>
@@ -33,6 +34,9 @@ function call(page: Page, options: Record<string, unknown>): Promise<Outcome> {
     }
   }, options)
 }
+
+/** The client may load after the first page shows; its steering handle appears with it. */
+const clientReady = (page: Page) => page.waitForFunction(() => !!window.__device?.http, null, { timeout: 10000 })
 
 const toastText = (page: Page) => page.locator('.van-toast--text:visible .van-toast__text').textContent({ timeout: 2000 }).catch(() => null)
 
@@ -49,6 +53,7 @@ describe('token renewal', () => {
     expireTokens(t.standin.router)
     // Hold the renewal back so that every call meets the expiry while it runs.
     t.fault({ path: REFRESH, delayMs: 400, times: 1 })
+    await clientReady(page)
     const results = await page.evaluate(async (url) => {
       const http = window.__device!.http as { post: (o: unknown) => Promise<{ code: number }> }
       const all = await Promise.allSettled(

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import {
   CORS,
   MALFORMED_ANSWERS,
+  controlHandlers,
   Router,
   createServer,
   fail,
@@ -191,5 +192,5 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   return standin
 }
 
-/** Extra control verbs that route modules add (for example expiring tokens). */
-export const controlHandlers = new Map<string, (body: Record<string, unknown>, s: Standin) => unknown>()
+// Declared in the frame so that route modules can add verbs while this file is still loading.
+export { controlHandlers }

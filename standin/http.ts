@@ -2,6 +2,7 @@
 // host), a router keyed by server, method and path, request recording and injected faults.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Standin } from './app'
 
 export type ServerName = 'base' | 'shipper' | 'image'
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -247,3 +248,6 @@ export function listen(server: Server, port: number, host = '127.0.0.1'): Promis
 }
 
 export { createServer, CORS }
+
+/** Extra control verbs that route modules add (for example expiring tokens). */
+export const controlHandlers = new Map<string, (body: Record<string, unknown>, s: Standin) => unknown>()

@@ -3,8 +3,7 @@
 // demand (control verb `expire-tokens`), and a request carrying one is answered 401. Tokens
 // the stand-in never issued pass untouched, so tests that seed a made-up token keep working.
 import { createDecipheriv, randomBytes } from 'node:crypto'
-import { fail, ok, type Ctx, type Router } from '../http'
-import { controlHandlers } from '../app'
+import { controlHandlers, fail, ok, type Ctx, type Router } from '../http'
 import { DEMO_SMS_CODE, DRIVER_PHONE, FIELD_KEY, accounts, type AccountRole, type DemoAccount } from '../demo/accounts'
 
 const BASE = '/zuul/auth-api'
