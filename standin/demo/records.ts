@@ -177,8 +177,8 @@ export function waybillsOf(phone: string): Rec[] {
   const w = (id: number, deliveryStatus: number, extra: Rec = {}): Rec => ({
     ...waybillBase,
     id,
-    orderNo: `YD2026122800${id - 6000}`,
-    shippingNoteNumber: `SN2026122800${id - 6000}`,
+    orderNo: `YD20261228${String(id - 6000).padStart(4, '0')}`,
+    shippingNoteNumber: `SN20261228${String(id - 6000).padStart(4, '0')}`,
     deliveryStatus,
     ...extra,
   })

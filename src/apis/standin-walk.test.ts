@@ -2,19 +2,18 @@
 // Walks the app's whole API catalogue against a running stand-in: every function's request,
 // as the function itself builds it, must reach a route of the stand-in (no 404, no crash).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandin, type Standin } from './app'
-import { issueTokens } from './routes/auth-api'
-import { calls, resetRecording, type RecordedCall } from '@/apis/recording-transport'
-import { catalogue } from '@/apis/catalogue.table'
+import { calls, resetRecording, type RecordedCall } from './recording-transport'
+import { catalogue } from './catalogue.table'
+import { startTestStandin, tokenOf, type RunningStandin } from './standin-handle'
 
-vi.mock('@/utils/request', async () => (await import('@/apis/recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('./recording-transport')).requestMock)
 
-let s: Standin
+let s: RunningStandin
 let token = ''
 
 beforeAll(async () => {
-  s = await startStandin({ basePort: 0, shipperPort: 0, imagePort: 0 })
-  token = issueTokens(s.router).token
+  s = await startTestStandin()
+  token = await tokenOf(s)
 })
 afterAll(() => s?.close())
 beforeEach(() => resetRecording())
@@ -55,7 +54,7 @@ describe.each(catalogue)('$module on the stand-in', ({ rows }) => {
 })
 
 it('an upload answers an UploadedFile whose path is a full address and pathName lacks the host', async () => {
-  const { uploadFile } = await import('@/apis/file-api')
+  const { uploadFile } = await import('./file-api')
   await uploadFile('blob:x')
   const res = (await send(calls[0])).body as { code: number; data: Record<string, unknown> }
   expect(res.code).toBe(200)
