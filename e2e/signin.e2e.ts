@@ -266,6 +266,7 @@ describe('SMS sign-in', () => {
       '注册并登录承运商账号?',
     ])
     expect(await prompt.locator('.toast-popup__icon').count()).toBe(1)
+    await page.waitForTimeout(400) // let the dialog fade in
     await t.screenshot(page, 'signin-not-registered')
     // no code was sent, so no countdown
     expect((await sendButton(page).textContent())!.trim()).toBe('获取验证码')
@@ -353,6 +354,7 @@ describe('password sign-in', () => {
     expect(lines.slice(0, 2)).toEqual(['该账号已被注销！', '如有问题请拨打客服电话'])
     expect(lines[2]).toMatch(/\d/)
     expect(await popup.textContent()).not.toContain('该账号已注销')
+    await page.waitForTimeout(400)
     await t.screenshot(page, 'signin-closed')
     await page.mouse.click(20, 820)
     await page.waitForTimeout(300)
@@ -403,6 +405,29 @@ describe('password sign-in', () => {
     expect(await modify.locator('.nav-layout__title').textContent()).toBe('设置登录密码')
     await modify.getByText('验证码登录').waitFor()
     expect(await modify.getByText('忘记原密码？').count()).toBe(0)
+  })
+
+  it('starts a visitor with neither role chosen and sends "visitor" until one is tapped', async () => {
+    const page = await openLogin({ userType: 'visitor', userSelectRole: 'visitor' })
+    expect(await page.locator('.login__role.is-active').count()).toBe(0)
+    await fillSms(page, DRIVER_PHONE)
+    await sendButton(page).click()
+    // the stand-in, like the server's documented contract, knows only driver and carriers
+    await toastSeen(page, '请求参数有误')
+    expect(bodyOf(PATHS.code).type).toBe('visitor')
+    expect((await sendButton(page).textContent())!.trim()).toBe('获取验证码')
+    await page.fill('.identity-form__code input', DEMO_SMS_CODE)
+    await tick(page)
+    await page.locator('.login__submit').click()
+    await expect.poll(() => t.requests(PATHS.login).length).toBe(1)
+    expect(bodyOf(PATHS.login).type).toBe('visitor')
+    expect(await storageOf(page, 'userSelectRole')).toBe('visitor')
+
+    // the forgotten-password page picks no role for a visitor either
+    await tab(page, '密码登录')
+    await page.locator('.password-form__forget').click()
+    await waitForTop(page, '/PackageA/pages/forget/index')
+    expect(await page.locator('[data-page="/PackageA/pages/forget/index"] .van-radio__icon--checked').count()).toBe(0)
   })
 
   it('keeps a tapped role stored after "暂不登录"', async () => {
@@ -552,5 +577,54 @@ describe('agreements', () => {
     await page.getByText('第八条 其他').waitFor()
     expect(await page.locator('[data-page="/pages/digital-cer/index"] .nav-layout__title').textContent()).toBe('数字证书申请及使用协议')
     await t.screenshot(page, 'signin-digital-cer')
+  })
+})
+
+describe('confirm and notice dialogs', () => {
+  it('scroll ten lines inside the height limit, show a red line, and report how they closed', async () => {
+    const page = await openAt('/__fixtures__/signin-toast')
+    const dialog = page.locator('.toast-popup')
+    await page.click('.open-long')
+    await dialog.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'signin-toast-long')
+    const list = dialog.locator('.toast-popup__list')
+    const sizes = await list.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }))
+    expect(sizes.scroll).toBeGreaterThan(sizes.client)
+    expect(sizes.client).toBeLessThanOrEqual(Math.ceil((390 * 126) / 750) + 1)
+    const button = (await dialog.locator('.toast-popup__confirm').boundingBox())!
+    expect(button.y + button.height).toBeLessThan(844)
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    // a tap on the background closes it and says so
+    await page.mouse.click(20, 20)
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await page.textContent('.events')).toBe('closeFn')
+
+    await page.click('.open-styled')
+    await dialog.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'signin-toast-styled')
+    const colors = await dialog.locator('.toast-popup__line').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(colors[1]).toBe('rgb(255, 0, 0)')
+    expect(colors[0]).not.toBe('rgb(255, 0, 0)')
+    const [cancel, confirm] = await Promise.all([dialog.locator('.toast-popup__cancel').boundingBox(), dialog.locator('.toast-popup__confirm').boundingBox()])
+    expect(Math.abs(cancel!.width - confirm!.width)).toBeLessThan(1)
+    expect(cancel!.x).toBeLessThan(confirm!.x)
+    await dialog.locator('.toast-popup__close').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await page.textContent('.events')).toBe('closeFn,closeFn')
+
+    await page.click('.open-notice')
+    const notice = page.locator('.notice-popup')
+    await notice.waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'signin-notice')
+    await page.mouse.click(20, 20)
+    await page.waitForTimeout(300)
+    expect(await notice.isVisible()).toBe(true)
+    await notice.locator('.notice-popup__confirm').click()
+    await notice.waitFor({ state: 'hidden' })
+    expect(await page.textContent('.events')).toBe('closeFn,closeFn,notice-confirm')
   })
 })
