@@ -1,4 +1,4 @@
-// The few pieces every API module is declared with: the two servers, the call options, the
+// The few helpers every API module is declared with: the two servers, the call options, the
 // GET/POST/upload shapes and the one place where arguments are joined into a path or a query.
 import { get, post, upload, type ApiResponse, type RequestOptions } from '@/utils/request'
 import { serverTypes, type ServerType } from '@/utils/constants'

@@ -27,6 +27,7 @@ describe('getAppUpdateInfo', () => {
     ['mode "2" as text', { updateMode: '2', newVersion: { version: '5.3.0', downloadUrl: '//d/b.apk' } }, { needUpdate: 2, apkURL: 'https://d/b.apk', changePoint: '' }],
     ['a forced update', { updateMode: 3, newVersion: { version: '6.0.0', downloadUrl: '//d/c.apk', changePoint: '新版' } }, { needUpdate: 3, apkURL: 'https://d/c.apk', changePoint: '新版' }],
     ['mode 1 with another version', { updateMode: 1, newVersion: { version: '6.0.0', downloadUrl: '//d/c.apk' } }, { needUpdate: 1, apkURL: 'https://d/c.apk', changePoint: '' }],
+    ['no mode: an optional update', { newVersion: { version: '6.0.0', downloadUrl: '//d/c.apk' } }, { needUpdate: NaN, apkURL: 'https://d/c.apk', changePoint: '' }],
     ['no newVersion', { updateMode: 3 }, none],
     ['a newVersion without a version', { updateMode: 3, newVersion: { downloadUrl: '//d/c.apk' } }, none],
     ['no data', null, none],
