@@ -330,8 +330,10 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    ['a wrong password', DRIVER_PHONE, 'Wrong2024!', '账号或密码错误'],
-  ])('shows the server text for %s', async (_name, phone, password, text) => {
+    ['a wrong password', DRIVER_PHONE, 'Wrong2024!', '账号或密码错误', null],
+    ['an accepted answer without a token', DRIVER_PHONE, DRIVER_PASSWORD, '登录失败，请稍后重试', { code: 200, data: null, message: 'ok' }],
+  ])('stays on the page with a toast for %s', async (_name, phone, password, text, answer) => {
+    if (answer) t.fault({ path: PATHS.password, body: answer })
     const page = await openLogin()
     await tab(page, '密码登录')
     await fillPassword(page, phone, password)
