@@ -307,3 +307,38 @@ describe('foreground', () => {
     ])
   })
 })
+
+describe('back key over dialogs and guarded pages', () => {
+  const systemBack = (p: Page) => p.evaluate(() => (window.__device!.app as { back: () => void }).back())
+  const popupVisible = (p: Page) => p.$eval('.core-panel__popup', (el) => el.getClientRects().length > 0).catch(() => false)
+
+  it('does not pop the page beneath an open panel', async () => {
+    const page = await t.open({ path: '/__fixtures__/core-panel' })
+    await waitForTop(page, '/__fixtures__/core-panel')
+    await page.tap('.core-panel__open')
+    await expect.poll(() => popupVisible(page)).toBe(true)
+    await systemBack(page)
+    await page.waitForTimeout(300)
+    expect(await routesOfStack(page)).toEqual(['/pages/mine/index', '/__fixtures__/core-panel'])
+    // The browser's back button closes a panel that closes on it, and the page stays.
+    await page.goBack()
+    await expect.poll(() => popupVisible(page)).toBe(false)
+    expect(await routesOfStack(page)).toEqual(['/pages/mine/index', '/__fixtures__/core-panel'])
+    expect(await page.evaluate(() => location.hash)).toBe('#/__fixtures__/core-panel')
+    await systemBack(page)
+    await waitForTop(page, '/pages/mine/index')
+  })
+
+  it('lets a page keep itself on the back key', async () => {
+    const page = await t.open({ path: '/__fixtures__/core-panel' })
+    await waitForTop(page, '/__fixtures__/core-panel')
+    await page.tap('.core-panel__guard')
+    await systemBack(page)
+    await page.goBack()
+    await expect.poll(() => page.textContent('.core-panel__asked')).toBe('2')
+    expect(await routesOfStack(page)).toEqual(['/pages/mine/index', '/__fixtures__/core-panel'])
+    await page.tap('.core-panel__guard')
+    await systemBack(page)
+    await waitForTop(page, '/pages/mine/index')
+  })
+})

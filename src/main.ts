@@ -12,6 +12,7 @@ import {
   navigateTo,
   parseUrl,
   reLaunch,
+  refreshAddress,
   switchTab,
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
@@ -68,7 +69,17 @@ app.component('NavLayout', NavLayout)
 app.use(store)
 app.mount('#app')
 
-onBackButton(() => void handleBackKey())
+/** A dialog or panel is open over the page (toasts do not count). */
+function popupOpen(): boolean {
+  return [...document.querySelectorAll('.van-popup:not(.van-toast)')].some((el) => el.getClientRects().length > 0)
+}
+
+// With a dialog open the back key never pops the page beneath it; the browser's back button
+// closes the dialogs that close on it by themselves.
+onBackButton(() => {
+  if (popupOpen()) refreshAddress()
+  else void handleBackKey()
+})
 onOpenUrl((url) => void openPage(url).catch((e) => console.error('[link] failed', e)))
 onResume(() => {
   onAppShow()

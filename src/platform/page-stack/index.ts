@@ -50,7 +50,7 @@ async function createEntry(url: string): Promise<PageEntry> {
     query,
     route,
     component: markRaw(mod.default),
-    hooks: { load: [], show: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
     vm: null,
     loaded: false,
   }
@@ -200,9 +200,31 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/** Puts the top page's address back in the address bar (after a back press that stayed). */
+export function refreshAddress(): void {
+  mirrorUrl()
+}
+
+/** True when a back-press handler of the page wants to keep it. */
+function pageKeepsBack(entry: PageEntry | undefined): boolean {
+  if (!entry?.loaded) return false
+  for (const fn of [...entry.hooks.backPress]) {
+    try {
+      if (fn() === true) return true
+    } catch (e) {
+      console.error('[page-stack] onBackPress failed', e)
+    }
+  }
+  return false
+}
+
 /** The system back key: leaves the app on a quit page, else goes back one page. */
 export function handleBackKey(): Promise<void> {
   const t = top()
+  if (pageKeepsBack(t)) {
+    mirrorUrl()
+    return Promise.resolve()
+  }
   if (!t || t.route.meta.isQuit || state.stack.length <= 1) {
     onExit()
     mirrorUrl()
@@ -266,6 +288,10 @@ export function onHide(fn: () => void): void {
 }
 export function onUnload(fn: () => void): void {
   register('unload', fn)
+}
+/** The system back key on this page: return true to stay (for example to close a panel). */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
 }
 
 /** The page entry the calling component belongs to (its path and query). */

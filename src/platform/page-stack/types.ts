@@ -29,6 +29,8 @@ export interface PageHooks {
   show: Array<() => void>
   hide: Array<() => void>
   unload: Array<() => void>
+  /** Asked before the system back key leaves the page; true keeps the page. */
+  backPress: Array<() => boolean | void>
 }
 
 export interface PageEntry {
