@@ -64,6 +64,16 @@ describe('launch', () => {
     expect(await page.evaluate(() => (window.__device!.splash as { isVisible: () => boolean }).isVisible())).toBe(false)
   })
 
+  it.each([
+    ['the server fails', { status: 503 }],
+    ['the answer is not JSON', { raw: '<html>busy</html>', contentType: 'text/html' }],
+  ])('closes the splash and goes on when %s at the version check', async (_n, failure) => {
+    t.fault({ server: 'shipper', path: '/cloud/user_api/version/app', ...failure })
+    const page = await t.open({ welcomeDone: false })
+    await waitForTop(page, '/pages/welcome')
+    expect(await page.evaluate(() => (window.__device!.splash as { isVisible: () => boolean }).isVisible())).toBe(false)
+  })
+
   it('keeps a stored carrier role', async () => {
     const page = await t.open({ storage: { userSelectRole: 'carriers', userType: 'carriers' } })
     await waitForTop(page, '/pages/mine/index')

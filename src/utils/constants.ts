@@ -66,6 +66,8 @@ export const urls: Urls = {
 }
 
 export const requestTimeoutTime = 20000
+/** Time-out of network work that sets none of its own (the download of an update package). */
+export const networkTimeoutTime = 60000
 
 /** The "versionType" header: the stored override, else V2 on gray builds and V1 elsewhere. */
 export function getCurrentEnv(): string {
