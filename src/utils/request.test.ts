@@ -392,6 +392,31 @@ describe('token renewal on 401', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
+  it('a 401 that comes back after the renewal ended goes again with the new token, without a second renewal', async () => {
+    signIn()
+    const order: string[] = []
+    const seen: Request[] = []
+    let refreshes = 0
+    let renewed = false
+    server.use(
+      // "late" was sent with the old token, but its 401 only arrives once the renewal is over.
+      expiringApi(order, seen, async (name) => {
+        if (name === 'late') await until(() => renewed)
+      }),
+      http.post(REFRESH, async () => {
+        refreshes += 1
+        return envelope({ code: 200, data: { token: 'new', refreshToken: 'r2' } })
+      }),
+    )
+    const late = post({ url: '/api/late' })
+    const first = await post({ url: '/api/first' })
+    renewed = true
+    expect((await late).data).toBe('late')
+    expect(first.data).toBe('first')
+    expect(refreshes).toBe(1)
+    expect(seen.map((r) => r.headers.get('authorization'))).toEqual(['Bearer new', 'Bearer new'])
+  })
+
   it('a direct renewal and a 401 meeting it share one renewal call', async () => {
     signIn()
     const order: string[] = []

@@ -107,6 +107,8 @@ interface Call {
   path: string
   /** Token renewals this call has waited for; bounded so a server that keeps refusing cannot loop. */
   refreshes: number
+  /** The access token this call last went out with ("" for none). */
+  sentToken?: string
   form?: Promise<FormData>
 }
 
@@ -255,10 +257,16 @@ function diagnose(call: Call, status: number | string): void {
   console.warn(`[request] ${call.method} ${call.path.split('?')[0]} ${status}`)
 }
 
-function headersFor(extra: Record<string, string> | undefined): Record<string, string> {
-  const h: Record<string, string> = { ...(extra ?? {}) }
+const storedToken = (): string => {
   const token = getItem(TOKEN)
-  if (token !== '' && token !== null && token !== undefined) h.Authorization = 'Bearer ' + String(token)
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+function headersFor(extra: Record<string, string> | undefined, call: Call): Record<string, string> {
+  const h: Record<string, string> = { ...(extra ?? {}) }
+  const token = storedToken()
+  call.sentToken = token
+  if (token !== '') h.Authorization = 'Bearer ' + token
   h.versionType = getCurrentEnv()
   h.source = APP_SOURCE
   return h
@@ -308,7 +316,7 @@ async function transmit(call: Call): Promise<Outcome> {
       method: call.method,
       url: urls[(o.serverType ?? serverTypes.base) as ServerType] + call.path,
       timeout: o.timeout ?? requestTimeoutTime,
-      headers: headersFor(o.headers),
+      headers: headersFor(o.headers, call),
       signal: task.signal,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -394,6 +402,10 @@ function onUnauthorized(call: Call): Promise<ApiResponse<never>> {
     return Promise.reject(new RequestError('http', 'HTTP 401', { status: 401 }))
   }
   call.refreshes += 1
+  // Sent with a token that a renewal has replaced since (its answer came late): the new token
+  // is already here, so go again with it instead of renewing once more.
+  const current = storedToken()
+  if (!isRefreshing && current !== '' && current !== call.sentToken) return execute(call)
   if (isRefreshing) {
     return new Promise((resolve, reject) => {
       refreshWaiters.push({ call, resolve, reject })
