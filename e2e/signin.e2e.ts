@@ -380,8 +380,14 @@ describe('password sign-in', () => {
     await prompt.waitFor({ state: 'visible' })
     expect(await prompt.locator('.toast-popup__line').allTextContents()).toEqual(['该手机号暂未设置密码', '请立即设置密码'])
     expect((await prompt.locator('.van-button').allTextContents()).map((b) => b.trim())).toEqual(['取消', '确定'])
-    await prompt.locator('.toast-popup__confirm').click()
+    // a double tap opens the page once
+    await prompt.locator('.toast-popup__confirm').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
     await waitForTop(page, '/PackageA/pages/editPwd/index')
+    await page.waitForTimeout(300)
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/login/login', '/PackageA/pages/editPwd/index'])
     expect((await stackOf(page)).at(-1)!.options).toEqual({ type: 'driver', phone: NO_PASSWORD_PHONE, keys: 'setting' })
     await page.getByText('设置密码', { exact: true }).first().waitFor()
     await page.getByText(`手机号码:${NO_PASSWORD_PHONE}`).waitFor()
