@@ -152,7 +152,7 @@ describe('page stack', () => {
       await waitForTop(page, tab)
       expect(await routesOfStack(page)).toEqual([tab])
       const frames = await page.evaluate(
-        (p) => [...document.querySelectorAll(`.page-frame[data-page="${p}"]`)].map((el) => (el as HTMLElement & { __mark?: string }).__mark ?? null),
+        (p) => Array.from(document.querySelectorAll(`.page-frame[data-page="${p}"]`)).map((el) => (el as HTMLElement & { __mark?: string }).__mark ?? null),
         tab,
       )
       expect(frames).toEqual([tab])
