@@ -37,14 +37,6 @@ const decipher = (v: unknown): string => {
 const unbase64 = (v: unknown): string => Buffer.from(String(v), 'base64').toString('utf8')
 const bodyOf = (path: string, i = 0) => t.requests(path)[i]?.body as Record<string, unknown>
 
-function driverRecord(phone: string, state = 1) {
-  return {
-    code: 200,
-    data: { id: 'D-' + phone.slice(-2), state, accountName: phone, phone, realName: '张师傅', auditState: 1, carrierNature: '', natureType: 1 },
-    message: 'ok',
-  }
-}
-
 // Right after start the HTTP client keeps its loading veil 1500 ms longer, and its late close
 // also closes a toast the page showed meanwhile; the tests start after that window.
 async function settle(page: Page): Promise<void> {
@@ -129,7 +121,6 @@ describe('first launch', () => {
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
     await page.evaluate(() => (window.__device!.pages as { navigateTo: (u: string) => Promise<void> }).navigateTo('/pages/login/login'))
     await waitForTop(page, '/pages/login/login')
-    t.fault({ path: PATHS.driverInfo, body: driverRecord(DRIVER_PHONE) })
     await tab(page, '密码登录')
     await fillPassword(page, DRIVER_PHONE, DRIVER_PASSWORD)
     await tick(page)
@@ -140,7 +131,6 @@ describe('first launch', () => {
 
 describe('SMS sign-in', () => {
   it('signs a registered driver in and ends on 我的 with the driver record loaded', async () => {
-    t.fault({ path: PATHS.driverInfo, body: driverRecord(DRIVER_PHONE) })
     const page = await openLogin({}, { push: { clientId: 'cid-77' } })
     await t.screenshot(page, 'signin-login')
     expect(await storageOf(page, 'source')).toBe(1)
@@ -165,8 +155,11 @@ describe('SMS sign-in', () => {
     expect(String(await storageOf(page, 'token'))).toMatch(/^at-/)
     expect(String(await storageOf(page, 'refreshToken'))).toMatch(/^rt-/)
     expect(await storageOf(page, 'userSelectRole')).toBe('driver')
+    // the stand-in's record of the demo driver
     expect(t.requests(PATHS.driverInfo)).toHaveLength(1)
-    expect(await storageOf(page, 'driverId')).toBe('D-01')
+    expect(t.requests(PATHS.driverInfo)[0].headers.authorization).toMatch(/^Bearer at-/)
+    expect(await storageOf(page, 'driverId')).toBe(1001)
+    expect(await storageOf(page, 'userType')).toBe('driver')
     // the push id is bound to the new account
     await expect.poll(() => t.requests(PATHS.bindCid).map((r) => r.path)).toContain('/cloud/user_api/push/bindCid/cid-77')
     expect(t.requests(PATHS.bindCid).at(-1)!.headers.authorization).toMatch(/^Bearer at-/)
@@ -253,7 +246,6 @@ describe('SMS sign-in', () => {
   })
 
   it('registers an unregistered number from the prompt, then signs it in with the code', async () => {
-    t.fault({ path: PATHS.driverInfo, body: { code: 200, data: {}, message: 'ok' } })
     const page = await openLogin()
     await page.locator('.login__role[data-role="carriers"]').click()
     await fillSms(page, UNREGISTERED_PHONE)
@@ -311,7 +303,6 @@ describe('SMS sign-in', () => {
 
 describe('password sign-in', () => {
   it('signs a carrier in and shows the carrier tab bar', async () => {
-    t.fault({ path: PATHS.driverInfo, body: driverRecord(CARRIER_PHONE, 2) })
     const page = await openLogin()
     await page.locator('.login__role[data-role="carriers"]').click()
     await tab(page, '密码登录')
@@ -324,6 +315,8 @@ describe('password sign-in', () => {
     expect(decipher(body.phone)).toBe(CARRIER_PHONE)
     expect(decipher(body.password)).toBe(CARRIER_PASSWORD)
     expect(body).toMatchObject({ source: 1, comeFrom: 32, type: 'carriers', loginVersionType: 'V2' })
+    expect(await storageOf(page, 'userType')).toBe('carriers')
+    expect(await storageOf(page, 'carrierNature')).toBe('公司')
     const mine = page.locator('[data-page="/pages/mine/index"]')
     await expect.poll(() => mine.locator('.tabbar__item').allTextContents()).toEqual(['首页', '货源', '运单', '我的'])
     await t.screenshot(page, 'signin-carrier-mine')
@@ -510,7 +503,6 @@ describe('password pages', () => {
     expect(await forget.locator('.password-field--newPassword input').inputValue()).toBe('')
 
     // the new password signs in
-    t.fault({ path: PATHS.driverInfo, body: driverRecord(DRIVER_PHONE) })
     const top = page.locator('[data-page="/pages/login/login"]').last()
     await top.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
     await top.locator('.password-form__mobile input').fill(DRIVER_PHONE)
