@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountClosedPrompt, notRegisteredPrompt } from './prompts'
+import { answerText } from './toast'
 
 describe('sign-in prompts', () => {
   it.each([
@@ -15,4 +16,13 @@ describe('sign-in prompts', () => {
   it('shows the service number, never the server text, for a closed account', () => {
     expect(accountClosedPrompt('400-1').contentList).toEqual(['该账号已被注销！', '如有问题请拨打客服电话', '400-1'])
   })
+})
+
+describe('answerText', () => {
+  it.each([
+    [{ msg: '账号或密码错误', message: 'x' }, '账号或密码错误'],
+    [{ message: '验证码错误' }, '验证码错误'],
+    [{}, '登录失败，请稍后重试'],
+    [null, '登录失败，请稍后重试'],
+  ])('%j → %s', (res, text) => expect(answerText(res, '登录失败，请稍后重试')).toBe(text))
 })
