@@ -306,6 +306,9 @@ describe('password sign-in', () => {
     const page = await openLogin()
     await page.locator('.login__role[data-role="carriers"]').click()
     await tab(page, '密码登录')
+    // one bound for every password field: 20 characters
+    await page.fill('.password-form__password input', 'Abcdefghij1!Abcdefghij1!')
+    expect((await page.inputValue('.password-form__password input')).length).toBe(20)
     await fillPassword(page, CARRIER_PHONE, CARRIER_PASSWORD)
     await tick(page)
     await t.screenshot(page, 'signin-password')
