@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 
@@ -72,6 +72,29 @@ describe('launch', () => {
     const page = await t.open({ welcomeDone: false })
     await waitForTop(page, '/pages/welcome')
     expect(await page.evaluate(() => (window.__device!.splash as { isVisible: () => boolean }).isVisible())).toBe(false)
+  })
+
+  it('closes the splash even when the launch steps of the other areas fail to load', async () => {
+    const context = await t.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    try {
+      let refused = 0
+      await context.route(/launch-hooks[^/]*\.js$/, (r) => {
+        refused += 1
+        return r.abort()
+      })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      await page.goto(inject('appUrl'))
+      await page.waitForFunction(() => (window.__device?.splash as { isVisible: () => boolean } | undefined)?.isVisible() === false)
+      // Empty storage: the role default and the guide still happen.
+      await waitForTop(page, '/pages/welcome')
+      expect(await stored(page, 'userSelectRole')).toBe('"driver"')
+      expect(refused).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
   })
 
   it('keeps a stored carrier role', async () => {

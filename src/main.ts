@@ -16,7 +16,7 @@ import {
   switchTab,
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
-import { runLaunch, onAppShow } from './app/launch'
+import { runLaunch, onAppShow, safeHooks } from './app/launch'
 import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/app'
 import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
@@ -92,14 +92,21 @@ store.commit('user/setTabbarList')
 
 void install()
   .then(openFirstPages)
+  // Whatever became of the first page, the launch must run: it closes the splash.
+  .catch((e) => console.error('[start] first page failed', e))
   .then(afterFirstPaint)
   .then(async () => {
     // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
     // load once the entry page is up, not in front of it; the splash covers the wait.
     void loadLateModules().catch((e) => console.error('[start] store module failed', e))
-    const { launchHooks } = await import('./app/launch-hooks')
+    const hooks = await import('./app/launch-hooks')
+      .then((m) => m.launchHooks)
+      .catch((e) => {
+        console.error('[start] launch steps failed to load', e)
+        return safeHooks
+      })
     // The launch runs up to its first wait, then the app counts as shown (as on the phone).
-    const launch = runLaunch(launchHooks)
+    const launch = runLaunch(hooks)
     onAppShow()
     preloadPackageA()
     return launch

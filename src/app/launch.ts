@@ -33,6 +33,16 @@ async function versionCheck(hooks: LaunchHooks): Promise<UpdateInfo> {
 /** An update is offered unless the answer says 1 (no update); a missing value offers none. */
 const offersUpdate = (info: UpdateInfo): boolean => info.needUpdate !== undefined && Number(info.needUpdate) !== 1
 
+/** Steps that do nothing, for a launch whose hooks could not be loaded: the splash still closes. */
+export const safeHooks: LaunchHooks = {
+  getClientInfoLoop: () => {},
+  addPushListener: () => {},
+  getAppUpdateInfo: async () => NO_UPDATE,
+  doAppUpdate: () => {},
+  updateCid: () => {},
+  checkOrderRunning: () => {},
+}
+
 let launched: Promise<void> | null = null
 
 /** Once per process, in this order. Only the version check is awaited. */
