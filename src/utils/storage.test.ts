@@ -9,6 +9,13 @@ describe('storage', () => {
     ['plain text stays text', 'carriers', 'carriers'],
     ['a number stays a number', 5, 5],
     ['an object comes back whole', { a: 1 }, { a: 1 }],
+    ['text holding JSON reads as what it holds', '{"a":[1,2]}', { a: [1, 2] }],
+    ['null stays null', null, null],
+    ['false stays false', false, false],
+    ['a decimal text reads as the number', '0.5', 0.5],
+    // Too long to be exact as a number: kept as text rather than read back as another id.
+    ['an id of 19 digits keeps its text', '1234567890123456789', '1234567890123456789'],
+    ['the largest exact id reads as a number', '9007199254740991', 9007199254740991],
   ])('%s', (_name, stored, read) => {
     setItem('k', stored)
     expect(getItem('k')).toEqual(read)
@@ -27,7 +34,9 @@ describe('storage', () => {
   it('reads values written as raw text by another writer', () => {
     localStorage.setItem('raw', 'hello')
     localStorage.setItem('rawnum', '7')
+    localStorage.setItem('rawid', '1234567890123456789')
     expect(getItem('raw')).toBe('hello')
     expect(getItem('rawnum')).toBe(7)
+    expect(getItem('rawid')).toBe('1234567890123456789')
   })
 })

@@ -6,15 +6,25 @@ import { kv } from '@/platform/kv'
 
 export type StoredValue = string | number | boolean | null | object
 
+/**
+ * JSON text parsed, except whole numbers too long to stay exact as a number (ids of more
+ * than 15 digits): those keep their text, so an id read back is still the same id.
+ */
+function parse(text: string): unknown {
+  const value: unknown = JSON.parse(text)
+  if (typeof value === 'number' && !Number.isSafeInteger(value) && /^-?\d+$/.test(text.trim())) return text.trim()
+  return value
+}
+
 export function getItem<T = StoredValue>(key: string): T | '' {
   const raw = kv.get(key)
   if (raw === null) return ''
   try {
-    let value: unknown = JSON.parse(raw)
+    let value: unknown = parse(raw)
     // A text value is stored JSON-quoted; if it is itself JSON text ("2", "true"), read that too.
     if (typeof value === 'string') {
       try {
-        value = JSON.parse(value)
+        value = parse(value)
       } catch {
         /* plain text */
       }
