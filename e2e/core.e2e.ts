@@ -226,6 +226,7 @@ describe('page stack', () => {
     const page = await t.open({ path: '/__fixtures__/core-form' })
     await waitForTop(page, '/__fixtures__/core-form')
     expect(await page.textContent('.nav-layout__right')).toBe('保存')
+    await t.screenshot(page, 'core-nav-layout')
     await go(page, 'navigateTo', '/pages/setting/index')
     await waitForTop(page, '/pages/setting/index')
     expect(await page.$$eval('.page-frame[data-page="/pages/setting/index"] .nav-layout__right', (e) => e.length)).toBe(0)
