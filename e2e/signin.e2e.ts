@@ -515,6 +515,37 @@ describe('password pages', () => {
     await waitForTop(page, '/pages/mine/index')
   })
 
+  it('sets a first password for the handed-over number, which then signs in', async () => {
+    const page = await openAt(`/PackageA/pages/editPwd/index?type=carriers&phone=${NO_PASSWORD_PHONE}&keys=setting`, { storage: { userType: 'driver' } })
+    const set = page.locator('[data-page="/PackageA/pages/editPwd/index"]')
+    expect(await set.locator('.nav-layout__title').textContent()).toBe('设置密码')
+    await set.getByText(`手机号码:${NO_PASSWORD_PHONE}`).waitFor()
+    for (const name of ['newPassword', 'reNewPassword']) {
+      expect(await set.locator(`.password-field--${name} input`).getAttribute('type')).toBe('password')
+      expect(await set.locator(`.password-field--${name} .password-field__eye img`).getAttribute('src')).toMatch(/\/halvorendriver\/login\/hidden\.png$/)
+    }
+    await set.locator('.code-reset__send').click()
+    await toastSeen(page, '验证码已发送')
+    // the role of the app, not the query's
+    expect(bodyOf(PATHS.forgetCode).type).toBe('driver')
+    await set.locator('.code-reset__code input').fill(DEMO_SMS_CODE)
+    await set.locator('.password-field--newPassword input').fill('First2024!')
+    await set.locator('.password-field--reNewPassword input').fill('First2024!')
+    await set.locator('.code-reset__submit').click()
+    await toastSeen(page, '密码设置成功')
+    await waitForTop(page, '/pages/login/login')
+    expect(unbase64(bodyOf(PATHS.forget).phone)).toBe(NO_PASSWORD_PHONE)
+
+    const top = page.locator('[data-page="/pages/login/login"]').last()
+    await settle(page)
+    await top.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
+    await top.locator('.password-form__mobile input').fill(NO_PASSWORD_PHONE)
+    await top.locator('.password-form__password input').fill('First2024!')
+    await top.locator('.login__agree .van-checkbox__icon').click()
+    await top.locator('.login__submit').click()
+    await waitForTop(page, '/pages/mine/index')
+  })
+
   it('changes the login password with the old one and replaces itself with sign-in', async () => {
     const page = await openAt(`/pages/login/modify/index?phone=${DRIVER_PHONE}&keys=updatepassword`, { storage: { userType: 'driver' } })
     const modify = page.locator('[data-page="/pages/login/modify/index"]')
