@@ -160,16 +160,28 @@ function clearHideTimer(): void {
 
 function showIndicator(upload: boolean): void {
   clearHideTimer()
-  showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0 })
+  showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0, className: LOADING_CLASS })
   indicatorShown = true
+}
+
+const LOADING_CLASS = 'request-loading'
+
+/**
+ * Vant shows one toast at a time: a page's own toast replaces the spinner in the same element.
+ * Closing is only ours to do while that element still holds the spinner.
+ */
+function spinnerStillShown(): boolean {
+  if (typeof document === 'undefined') return true
+  const el = document.querySelector('.van-toast')
+  return !el || el.classList.contains(LOADING_CLASS)
 }
 
 function hideIndicatorNow(): void {
   clearHideTimer()
-  // Only our own spinner is closed: a failure toast that replaced it stays its full time.
+  // Only our own spinner is closed: a toast that replaced it stays its full time.
   if (indicatorShown) {
     indicatorShown = false
-    closeToast()
+    if (spinnerStillShown()) closeToast()
   }
 }
 

@@ -1,0 +1,31 @@
+// The loading indicator against Vant's real toast: its late hide must not close a toast that a
+// page showed in its place.
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { nextTick } from 'vue'
+import { showToast } from 'vant'
+import { post } from './request'
+import { urls } from './constants'
+import { store } from '@/store'
+
+const server = setupServer(http.post(urls.requestURL + '/zuul/x', () => HttpResponse.json({ code: 200, data: 1 })))
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+const visibleToastText = () => {
+  const el = document.querySelector<HTMLElement>('.van-toast')
+  return el && el.style.display !== 'none' ? el.textContent?.trim() : null
+}
+
+it('a page toast shown after a request stays when the delayed hide comes', async () => {
+  store.commit('app/setAppOnShow', true)
+  await post({ url: '/zuul/x' })
+  showToast({ message: '验证码已发送', duration: 5000 })
+  await nextTick()
+  expect(visibleToastText()).toBe('验证码已发送')
+  await new Promise((r) => setTimeout(r, 1700))
+  await nextTick()
+  expect(visibleToastText()).toBe('验证码已发送')
+  store.commit('app/setAppOnShow', false)
+})
