@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
-const REQUIRED = ['VITE_REQUEST_URL', 'VITE_SHIPPER_URL', 'VITE_IMAGE_URL', 'VITE_FIELD_KEY']
+const REQUIRED = ['VITE_REQUEST_URL', 'VITE_SHIPPER_URL', 'VITE_IMAGE_URL', 'VITE_FIELD_KEY', 'VITE_SERVICE_PHONE']
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

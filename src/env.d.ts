@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {

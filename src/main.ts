@@ -30,7 +30,9 @@ document.documentElement.style.setProperty(
 void setStatusBarOverlay(true)
 
 async function install(): Promise<void> {
-  const extra = testHandlesEnabled ? (await import('./__fixtures__')).fixtureRoutes : []
+  // Spelled out here (not only through testHandlesEnabled) so release builds drop the fixtures.
+  const withFixtures = import.meta.env.VITE_TEST_HANDLE === '1' || import.meta.env.MODE === 'test'
+  const extra = withFixtures && testHandlesEnabled ? (await import('./__fixtures__')).fixtureRoutes : []
   installRoutes([...routes, ...extra], { onExitApp: exitApp })
 }
 

@@ -123,4 +123,4 @@ export const TAB_PAGES = ['/pages/home/index', '/pages/grab-order/index', '/page
 
 // ---- customer service ---------------------------------------------------
 /** The customer-service telephone number: a build setting (VITE_SERVICE_PHONE). */
-export const SERVICE_PHONE: string = String(import.meta.env.VITE_SERVICE_PHONE ?? '') || '400-820-5050'
+export const SERVICE_PHONE: string = String(import.meta.env.VITE_SERVICE_PHONE ?? '')
