@@ -1,23 +1,17 @@
 // The phone dialler: Android opens the dialler with the number filled in, iOS asks the system
 // to call; elsewhere nothing happens. Failures are the platform's and are not reported.
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webDialer } from './web/dialer'
 
 export interface DialerFacility {
   dial(phone: string): Promise<void>
 }
 
-let facility: DialerFacility | null = null
-
-async function impl(): Promise<DialerFacility> {
-  if (facility) return facility
-  facility = isNativeShell() ? (await import('./native/dialer')).nativeDialer : webDialer
-  return facility
-}
+const slot = facilitySlot<DialerFacility>(webDialer, async () => (await import('./native/dialer')).nativeDialer)
 
 export async function dial(phone: string): Promise<void> {
   try {
-    await (await impl()).dial(phone)
+    await (await slot.get()).dial(phone)
   } catch {
     /* a missing dialler or a refused call is the phone's business */
   }
@@ -25,5 +19,5 @@ export async function dial(phone: string): Promise<void> {
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function useDialerFacility(f: DialerFacility | null): void {
-  facility = f
+  slot.use(f)
 }

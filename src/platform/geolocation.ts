@@ -1,6 +1,6 @@
 // The phone's position and the app's location authorisation. Fixes are answered in gcj02,
 // the coordinate system of the Chinese map services the platform works with.
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webGeolocation } from './web/geolocation'
 
 export type LocationAuthorization = 'authorized' | 'denied' | 'notDetermined'
@@ -23,18 +23,12 @@ export interface GeolocationFacility {
   getFix(): Promise<SystemFix>
 }
 
-let facility: GeolocationFacility | null = null
-
-async function impl(): Promise<GeolocationFacility> {
-  if (facility) return facility
-  facility = isNativeShell() ? (await import('./native/geolocation')).nativeGeolocation : webGeolocation
-  return facility
-}
+const slot = facilitySlot<GeolocationFacility>(webGeolocation, async () => (await import('./native/geolocation')).nativeGeolocation)
 
 // Every entry settles: a facility failure reads as "no" and never reaches the caller.
 export async function isLocationServiceEnabled(): Promise<boolean> {
   try {
-    return await (await impl()).isServiceEnabled()
+    return await (await slot.get()).isServiceEnabled()
   } catch {
     return false
   }
@@ -42,7 +36,7 @@ export async function isLocationServiceEnabled(): Promise<boolean> {
 
 export async function getLocationAuthorization(): Promise<LocationAuthorization> {
   try {
-    return await (await impl()).getAuthorization()
+    return await (await slot.get()).getAuthorization()
   } catch {
     return 'denied'
   }
@@ -50,7 +44,7 @@ export async function getLocationAuthorization(): Promise<LocationAuthorization>
 
 export async function requestLocationAuthorization(): Promise<number> {
   try {
-    return await (await impl()).requestPermission()
+    return await (await slot.get()).requestPermission()
   } catch {
     return -1
   }
@@ -58,7 +52,7 @@ export async function requestLocationAuthorization(): Promise<number> {
 
 export async function getSystemFix(): Promise<SystemFix> {
   try {
-    return await (await impl()).getFix()
+    return await (await slot.get()).getFix()
   } catch (e) {
     return { errMsg: 'getLocation:fail ' + ((e as Error)?.message ?? '') }
   }
@@ -66,5 +60,5 @@ export async function getSystemFix(): Promise<SystemFix> {
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function useGeolocationFacility(f: GeolocationFacility | null): void {
-  facility = f
+  slot.use(f)
 }

@@ -1,7 +1,6 @@
 // The trip-reporting plugin of the freight-data reporting platform (native plugin
 // "LocationInteraction", Android only). Only the trip-reporting wrapper calls it.
-import { isNativeShell } from './native-env'
-import { initialSetup } from './test-handle'
+import { pluginSlot } from './facility'
 import { createFakeLocationInteraction, type FakeTripScript } from './web/location-interaction'
 
 /** A shipping note the plugin holds, with the time until its next send. */
@@ -66,33 +65,23 @@ export interface LocationInteractionPlugin {
   log(options: { message: unknown }): void
 }
 
-let plugin: LocationInteractionPlugin | null | undefined
-
-async function lookUp(): Promise<LocationInteractionPlugin | null> {
-  if (isNativeShell()) return (await import('./native/location-interaction')).lookUpLocationInteraction()
-  // A browser test registers the fake with any setting, e.g. { present: true }.
-  const setup = initialSetup<FakeTripScript>('locationInteraction')
-  return Object.keys(setup).length ? createFakeLocationInteraction(setup, true) : null
-}
+const slot = pluginSlot<LocationInteractionPlugin, FakeTripScript>(
+  'locationInteraction',
+  async () => (await import('./native/location-interaction')).lookUpLocationInteraction(),
+  (setup) => createFakeLocationInteraction(setup, true),
+)
 
 /** The plugin, looked up once; null when the app carries none (iOS, the browser). */
-export async function getLocationInteraction(): Promise<LocationInteractionPlugin | null> {
-  if (plugin === undefined) {
-    try {
-      plugin = await lookUp()
-    } catch {
-      plugin = null
-    }
-  }
-  return plugin
+export function getLocationInteraction(): Promise<LocationInteractionPlugin | null> {
+  return slot.get()
 }
 
 /** The plugin once it was looked up (null before that). */
 export function loadedLocationInteraction(): LocationInteractionPlugin | null {
-  return plugin ?? null
+  return slot.loaded()
 }
 
 /** Tests put a plugin (or none) in place. */
 export function useLocationInteraction(p: LocationInteractionPlugin | null): void {
-  plugin = p
+  slot.use(p)
 }

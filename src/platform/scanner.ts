@@ -1,5 +1,5 @@
 // The code scanner: one scan, answered with the code's text, a cancel or a failure.
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webScanner } from './web/scanner'
 
 export type ScanResult = { status: 'ok'; text: string } | { status: 'cancel' } | { status: 'fail'; message: string }
@@ -8,18 +8,12 @@ export interface ScannerFacility {
   scan(): Promise<ScanResult>
 }
 
-let facility: ScannerFacility | null = null
-
-async function impl(): Promise<ScannerFacility> {
-  if (facility) return facility
-  facility = isNativeShell() ? (await import('./native/scanner')).nativeScanner : webScanner
-  return facility
-}
+const slot = facilitySlot<ScannerFacility>(webScanner, async () => (await import('./native/scanner')).nativeScanner)
 
 /** Never rejects: a scanner that breaks answers a failure. */
 export async function scanCode(): Promise<ScanResult> {
   try {
-    return await (await impl()).scan()
+    return await (await slot.get()).scan()
   } catch (e) {
     return { status: 'fail', message: e instanceof Error ? e.message : String(e) }
   }
@@ -27,5 +21,5 @@ export async function scanCode(): Promise<ScanResult> {
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function useScannerFacility(f: ScannerFacility | null): void {
-  facility = f
+  slot.use(f)
 }

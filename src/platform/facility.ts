@@ -1,0 +1,69 @@
+// Where a platform module gets its implementation from: inside the phone shell the native one
+// (its code loaded on first use), in the browser the web one, or whatever a test put in place.
+import { isNativeShell } from './native-env'
+import { initialSetup } from './test-handle'
+
+export interface FacilitySlot<T> {
+  /** The facility in place, settled on first use. */
+  get(): Promise<T>
+  /** Tests put their own facility in place (null: back to the platform's). */
+  use(f: T | null): void
+}
+
+export function facilitySlot<T>(web: T, loadNative: () => Promise<T>): FacilitySlot<T> {
+  let facility: T | null = null
+  return {
+    async get() {
+      facility ??= isNativeShell() ? await loadNative() : web
+      return facility
+    },
+    use(f) {
+      facility = f
+    },
+  }
+}
+
+/** A native plugin the app may carry or not; looked up once, null when absent. */
+export interface PluginSlot<T> {
+  /** The plugin, looked up on first call; a lookup that fails reads as "none". */
+  get(): Promise<T | null>
+  /** The plugin once it was looked up (null before that). */
+  loaded(): T | null
+  /** Tests put a plugin (or none) in place. */
+  use(p: T | null): void
+}
+
+/**
+ * In the browser the plugin is there only when a test registers its fake under `steerName`
+ * before start, with any setting (e.g. `{ present: true }`).
+ */
+export function pluginSlot<T, S>(
+  steerName: string,
+  loadNative: () => Promise<T | null>,
+  createFake: (setup: Partial<S>) => T,
+): PluginSlot<T> {
+  let plugin: T | null | undefined
+
+  async function lookUp(): Promise<T | null> {
+    if (isNativeShell()) return loadNative()
+    const setup = initialSetup<S>(steerName)
+    return Object.keys(setup).length ? createFake(setup) : null
+  }
+
+  return {
+    async get() {
+      if (plugin === undefined) {
+        try {
+          plugin = await lookUp()
+        } catch {
+          plugin = null
+        }
+      }
+      return plugin
+    },
+    loaded: () => plugin ?? null,
+    use(p) {
+      plugin = p
+    },
+  }
+}
