@@ -1,22 +1,8 @@
 // The prompts of the check chain, as data: one row per prompt kind.
+import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
 
-export type PromptLine = string | { text: string; style?: string }
-
-/** The options handed to the confirm dialog's show(); absent keys take the dialog's defaults. */
-export interface PromptOptions {
-  mode?: string
-  title?: string
-  contentList?: PromptLine[]
-  textAlign?: string
-  useSlots?: boolean
-  confirmText?: string
-  cancelText?: string
-  showConfirmButton?: boolean
-  showCancelButton?: boolean
-  showClose?: boolean
-  showTips?: boolean
-  tips?: string[]
-}
+// The rows are the confirm dialog's own options: absent keys take the dialog's defaults.
+export type { PromptLine, PromptOptions }
 
 export type ToastType =
   | 'loginState'
