@@ -21,6 +21,11 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** Mark the first-launch guide as done (default true), so the app stays on its entry page. */
   welcomeDone?: boolean
+  /**
+   * Mark the privacy consent prompt as accepted (default true), so the app starts without it;
+   * false leaves it unanswered, as on a newly installed phone.
+   */
+  consentDone?: boolean
   geolocation?: { latitude: number; longitude: number }
 }
 
@@ -85,6 +90,8 @@ export function setupE2E(): E2E {
       }
       const setup = {
         urls: { requestURL: s.urls.base, shipperURL: s.urls.shipper, imageURL: s.urls.image },
+        // The version of the app's consent prompt.
+        ...(opts.consentDone === false ? {} : { consent: { accepted: '6' } }),
         ...(opts.device ?? {}),
       }
       await context.addInitScript(

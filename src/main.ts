@@ -21,6 +21,7 @@ import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/
 import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
 import { testHandlesEnabled } from './platform/test-handle'
+import { waitForConsent } from './components/consent/consent-gate'
 
 // The pages draw under the status bar; the frame keeps its height free.
 document.documentElement.style.setProperty(
@@ -92,25 +93,32 @@ onPause(appHidden)
 // The tab bar is a pure function of the stored role: draw it with the first page.
 store.commit('user/setTabbarList')
 
-void install()
-  .then(openFirstPages)
-  // Whatever became of the first page, the launch must run: it closes the splash.
-  .catch((e) => console.error('[start] first page failed', e))
-  .then(afterFirstPaint)
-  .then(async () => {
-    // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
-    // load once the entry page is up, not in front of it; the splash covers the wait.
-    void loadLateModules().catch((e) => console.error('[start] store module failed', e))
-    const hooks = await import('./app/launch-hooks')
-      .then((m) => m.launchHooks)
-      .catch((e) => {
-        console.error('[start] launch steps failed to load', e)
-        return safeHooks
-      })
-    // The launch runs up to its first wait, then the app counts as shown (as on the phone).
-    const launch = runLaunch(hooks)
-    onAppShow()
-    preloadPackageA()
-    return launch
-  })
-  .catch((e) => console.error('[start] failed', e))
+function startApp(): Promise<void> {
+  return install()
+    .then(openFirstPages)
+    // Whatever became of the first page, the launch must run: it closes the splash.
+    .catch((e) => console.error('[start] first page failed', e))
+    .then(afterFirstPaint)
+    .then(async () => {
+      // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
+      // load once the entry page is up, not in front of it; the splash covers the wait.
+      void loadLateModules().catch((e) => console.error('[start] store module failed', e))
+      const hooks = await import('./app/launch-hooks')
+        .then((m) => m.launchHooks)
+        .catch((e) => {
+          console.error('[start] launch steps failed to load', e)
+          return safeHooks
+        })
+      // The launch runs up to its first wait, then the app counts as shown (as on the phone).
+      const launch = runLaunch(hooks)
+      onAppShow()
+      preloadPackageA()
+      return launch
+    })
+    .catch((e) => console.error('[start] failed', e))
+}
+
+// On Android nothing starts before the privacy consent; refused, the app closes unstarted.
+void waitForConsent()
+  .then((accepted) => (accepted ? startApp() : exitApp()))
+  .catch((e) => console.error('[start] consent prompt failed', e))

@@ -9,6 +9,14 @@ export interface KeyValueStore {
 
 const PREFIX = ''
 
+/**
+ * Keys under this prefix are the platform's own records (such as the consent the user gave),
+ * not the app's: clearing the app's storage on sign-out keeps them.
+ */
+export const RESERVED_PREFIX = 'platform:'
+
+const reserved = (key: string): boolean => key.startsWith(RESERVED_PREFIX)
+
 function backend(): Storage | null {
   try {
     return globalThis.localStorage ?? null
@@ -36,7 +44,15 @@ export const kv: KeyValueStore = {
   },
   clear() {
     const ls = backend()
-    if (ls) ls.clear()
-    else memory.clear()
+    if (ls) {
+      const keys: string[] = []
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i)
+        if (k !== null && !(k.startsWith(PREFIX) && reserved(k.slice(PREFIX.length)))) keys.push(k)
+      }
+      for (const k of keys) ls.removeItem(k)
+    } else {
+      for (const k of [...memory.keys()]) if (!reserved(k)) memory.delete(k)
+    }
   },
 }
