@@ -1,0 +1,40 @@
+import { ref, type Ref } from 'vue'
+import type { FormInstance } from 'vant'
+
+type Answer = { code?: number } | null | undefined
+
+/**
+ * The submit button of a password form: one request at a time (busy from the first tap, the
+ * field check included), nothing sent while a field fails, and the typed passwords forgotten
+ * once the server has answered or the request failed. `onOk` runs only for code 200.
+ */
+export function usePasswordSubmit(options: {
+  form: Ref<FormInstance | undefined>
+  send: () => Promise<Answer>
+  forget: () => void
+  onOk: () => unknown
+}): { submitting: Ref<boolean>; submit: () => Promise<void> } {
+  const submitting = ref(false)
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      await options.form.value!.validate()
+    } catch {
+      submitting.value = false
+      return
+    }
+    try {
+      const res = await options.send()
+      options.forget()
+      if (res?.code === 200) await options.onOk()
+    } catch {
+      options.forget()
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { submitting, submit }
+}
