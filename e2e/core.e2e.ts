@@ -77,6 +77,10 @@ describe('launch', () => {
   it('closes the splash even when the launch steps of the other areas fail to load', async () => {
     const context = await t.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     try {
+      // A phone whose user accepted the privacy prompt before (as t.open() does by default).
+      await context.addInitScript(() => {
+        ;(window as unknown as { __deviceSetup: unknown }).__deviceSetup = { consent: { accepted: '6' } }
+      })
       let refused = 0
       await context.route(/launch-hooks[^/]*\.js$/, (r) => {
         refused += 1

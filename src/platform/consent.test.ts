@@ -49,6 +49,18 @@ describe('consent record', () => {
     expect(next.acceptedConsentVersion()).toBe('6')
   })
 
+  it.each([
+    ['JSON text, as the app stores values', '"6"', '6'],
+    ['a bare number', '6', '6'],
+    ['plain text', 'v6', 'v6'],
+    ['an empty JSON text', '""', null],
+    ['something else', '{"v":6}', null],
+  ])('reads a record written as %s', async (_n, raw, version) => {
+    localStorage.setItem('platform:consentVersion', raw)
+    const c = await load({ system: { osName: 'android' } })
+    expect(c.acceptedConsentVersion()).toBe(version)
+  })
+
   it('is steerable through its handle', async () => {
     const c = await load({ system: { osName: 'android' } })
     const handle = window.__device?.consent as { accepted(): string | null; set(v: string | null): void }

@@ -12,18 +12,30 @@ export interface ConsentSetup {
   accepted: string | null
 }
 
+// Stored as JSON text, like the app's own values, so tools that seed storage write it alike.
+function read(): string | null {
+  const raw = kv.get(KEY)
+  if (raw === null || raw === '') return null
+  try {
+    const v: unknown = JSON.parse(raw)
+    return typeof v === 'string' || typeof v === 'number' ? String(v) || null : null
+  } catch {
+    return raw
+  }
+}
+const write = (version: string | null) => (version === null ? kv.remove(KEY) : kv.set(KEY, JSON.stringify(version)))
+
 const setup = initialSetup<ConsentSetup>('consent')
-if (typeof setup.accepted === 'string' && kv.get(KEY) === null) kv.set(KEY, setup.accepted)
+if (typeof setup.accepted === 'string' && kv.get(KEY) === null) write(setup.accepted)
 
 /** The accepted prompt version, or null when the user never accepted one. */
 export function acceptedConsentVersion(): string | null {
-  const v = kv.get(KEY)
-  return v === null || v === '' ? null : v
+  return read()
 }
 
 /** Remembers that the user accepted this version of the prompt. */
 export function recordConsent(version: string): void {
-  kv.set(KEY, version)
+  write(version)
 }
 
 /** The prompt must be shown: on Android only, while this version has not been accepted. */
@@ -33,5 +45,5 @@ export function consentRequired(version: string): boolean {
 
 exposeTestHandle('consent', {
   accepted: () => acceptedConsentVersion(),
-  set: (version: string | null) => (version === null ? kv.remove(KEY) : kv.set(KEY, version)),
+  set: (version: string | null) => write(version),
 })
