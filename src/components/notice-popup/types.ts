@@ -1,3 +1,5 @@
+import { fillOptions } from '@/components/toast-popup/types'
+
 export interface NoticeOptions {
   title?: string
   confirmText?: string
@@ -24,11 +26,5 @@ const defaults = (): ResolvedNotice => ({
 
 /** Every call sets all five options; a key left out takes its default again. */
 export function resolveNotice(options: NoticeOptions = {}): ResolvedNotice {
-  const out = defaults()
-  const o = options ?? {}
-  for (const key of Object.keys(out) as Array<keyof ResolvedNotice>) {
-    const v = o[key]
-    if (v !== undefined) (out as Record<string, unknown>)[key] = v
-  }
-  return out
+  return fillOptions(defaults(), options)
 }

@@ -49,17 +49,22 @@ export function defaultPrompt(): ResolvedPrompt {
   }
 }
 
+/** Each key of `defaults` that `options` sets replaces the default; unknown keys are dropped. */
+export function fillOptions<T extends object>(defaults: T, options: Partial<T> | null | undefined): T {
+  const o: Partial<T> = options ?? {}
+  for (const key of Object.keys(defaults) as Array<keyof T>) {
+    const v = o[key]
+    if (v !== undefined) defaults[key] = v as T[keyof T]
+  }
+  return defaults
+}
+
 /**
  * Every prompt starts from the defaults: a key the caller leaves out does not carry over from
  * the prompt shown before. Unknown keys are dropped.
  */
 export function resolvePrompt(options: PromptOptions = {}): ResolvedPrompt {
-  const out = defaultPrompt()
-  const o = options ?? {}
-  for (const key of Object.keys(out) as Array<keyof ResolvedPrompt>) {
-    const v = o[key]
-    if (v !== undefined) (out as Record<string, unknown>)[key] = v
-  }
+  const out = fillOptions(defaultPrompt(), options)
   if (!Array.isArray(out.contentList)) out.contentList = []
   if (!Array.isArray(out.tips)) out.tips = []
   return out
