@@ -30,8 +30,23 @@ export type DictionaryAnswer = Record<string, Record<string, DictionaryItem>>
 
 // ---- cargo offers and grabbing -------------------------------------------
 
+/** The cargo, the trucks it needs and its times, as an offer states them. */
+export interface CargoTerms {
+  cargoTypeName?: string
+  cargoName?: string
+  planUnlimitedFlag?: boolean
+  planValue?: Num
+  planUnitName?: string
+  overTrainNumber?: number
+  demandVehicleTypeName?: string
+  demandVehicleLengthName?: string
+  expectedPickupTime?: string
+  expectedDeliveryTime?: string
+  longTerm?: boolean
+}
+
 /** One cargo offer ("货源") as the hall, my-goods, favourite, recommended and detail calls return it. */
-export interface Requirement extends Extra {
+export interface Requirement extends Extra, CargoTerms {
   id?: Id
   requirementId?: Id
   dispatchId?: Id
@@ -63,17 +78,6 @@ export interface Requirement extends Extra {
   consigneeName?: string
   consigneePhone?: string
   negotiatingMobile?: string
-  cargoTypeName?: string
-  cargoName?: string
-  planUnlimitedFlag?: boolean
-  planValue?: Num
-  planUnitName?: string
-  overTrainNumber?: number
-  demandVehicleTypeName?: string
-  demandVehicleLengthName?: string
-  expectedPickupTime?: string
-  expectedDeliveryTime?: string
-  longTerm?: boolean
   distanceFromMe?: Num
   expectMileage?: Num
   velmoEscort?: number
@@ -281,18 +285,7 @@ export interface WaybillDetail {
   settlementInfo?: WaybillSettlementInfo
   contract?: { fileUrl?: string } | null
 }
-export interface VehicleAndForwarderInfo extends Extra {
-  cargoTypeName?: string
-  cargoName?: string
-  planUnlimitedFlag?: boolean
-  planValue?: Num
-  planUnitName?: string
-  overTrainNumber?: number
-  demandVehicleTypeName?: string
-  demandVehicleLengthName?: string
-  expectedPickupTime?: string
-  expectedDeliveryTime?: string
-  longTerm?: boolean
+export interface VehicleAndForwarderInfo extends Extra, CargoTerms {
   forwarderName?: string
   takeOrderNumber?: number
 }
