@@ -1,6 +1,6 @@
 import { consentRequired, recordConsent } from '@/platform/consent'
 import { closeSplash } from '@/platform/splash'
-import { CONSENT_PROMPT } from './consent-prompt'
+import { CONSENT_VERSION } from './consent-version'
 
 /**
  * Before the app starts on Android: asks for the privacy consent unless this version of the
@@ -8,11 +8,11 @@ import { CONSENT_PROMPT } from './consent-prompt'
  * refused and nothing is recorded, so the next start asks again.
  */
 export async function waitForConsent(): Promise<boolean> {
-  if (!consentRequired(CONSENT_PROMPT.version)) return true
+  if (!consentRequired(CONSENT_VERSION)) return true
   // The launch screen would hide the prompt.
   await closeSplash()
   const { showConsentPrompt } = await import('./show-consent')
   const accepted = await showConsentPrompt()
-  if (accepted) recordConsent(CONSENT_PROMPT.version)
+  if (accepted) recordConsent(CONSENT_VERSION)
   return accepted
 }

@@ -1,4 +1,5 @@
 import { policyUrls } from './policy'
+import { CONSENT_VERSION } from './consent-version'
 
 // The first-start privacy consent prompt of the Android app: what the phone shows before the
 // app starts. Raising `version` asks every user again.
@@ -29,7 +30,7 @@ const PRIVACY: ConsentLink = { text: '《用户隐私协议》', page: 'privacy'
 const AGREEMENT: ConsentLink = { text: '《Torvane司机平台注册服务协议》', page: 'agreement' }
 
 export const CONSENT_PROMPT: ConsentPromptConfig = {
-  version: '6',
+  version: CONSENT_VERSION,
   prompt: 'template',
   title: '服务协议和隐私政策',
   message: [
