@@ -55,6 +55,7 @@ async function buildApp(standin) {
     VITE_SHIPPER_URL: standin.urls.shipper,
     VITE_IMAGE_URL: standin.urls.image,
     VITE_FIELD_KEY: 'TorvaneDevKey016',
+    VITE_SERVICE_PHONE: '400-000-0000',
   })
   await build({ root: ROOT, mode: 'prod', logLevel: 'error', build: { outDir, emptyOutDir: true } })
   return outDir
@@ -157,7 +158,7 @@ async function main() {
   })
   try {
     const [appDir, bareDir] = [await buildApp(standin), await buildBare()]
-    const app = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, { welcomeShow: true })
+    const app = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, { welcomeShow: true, 'platform:consentVersion': '6' })
     const bare = await measure(browser, bareDir, '.bare-page', {})
     const line = (name, a, b, [x, y]) => console.log(`${name.padEnd(34)} ${a.padStart(10)} ${b.padStart(10)} ${ratio(x, y).padStart(8)}`)
     console.log(`\nentry page ${ENTRY} vs a bare Vue 3 + Vant page (gzip, level 9; ${app.n} cold loads each)`)
