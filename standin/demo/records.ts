@@ -142,6 +142,16 @@ export function offers(): Rec[] {
 /** Offers in a user's "my goods": distributions for the driver, dispatches for the carrier. */
 export const myGoodsIds: Record<string, number[]> = { [DRIVER_PHONE]: [5201], [CARRIER_PHONE]: [5101] }
 
+/** A waybill before departure: no times yet, both vouchers asked for and not uploaded. */
+export const notStarted = {
+  fromCarTime: '',
+  toCarTime: '',
+  deliveryVoucherFlag: false,
+  deliveryVoucherNeedFlag: true,
+  unloadingCertificateFlag: false,
+  unloadingCertificateNeedFlag: true,
+}
+
 const waybillBase = {
   paymentTarget: 0,
   freightFeeVisibleFlag: true,
@@ -157,12 +167,7 @@ const waybillBase = {
   trailerVehicle: plate('浙A1234挂'),
   vehicleId: 3002,
   trailerVehicleId: 3003,
-  fromCarTime: '',
-  toCarTime: '',
-  deliveryVoucherFlag: false,
-  deliveryVoucherNeedFlag: true,
-  unloadingCertificateFlag: false,
-  unloadingCertificateNeedFlag: true,
+  ...notStarted,
   velmoEscort: 0,
   velmoEscortName: 'Halvo护航',
   forwarderName: '杭州恒通货运代理有限公司',

@@ -2,7 +2,7 @@
 // state changes, receipts, late re-signs, trip-reporting records and comments.
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
-import { dictionaries } from '../demo/records'
+import { dictionaries, notStarted } from '../demo/records'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const O = '/cloud/order_api/api/driver/order/'
@@ -141,12 +141,7 @@ export function register(r: Router, s: Standin): void {
       driverEstimatedFreight: 3400,
       carrierEstimatedFreight: 3600,
       fromTriggerScope: 500,
-      fromCarTime: '',
-      toCarTime: '',
-      deliveryVoucherFlag: false,
-      deliveryVoucherNeedFlag: true,
-      unloadingCertificateFlag: false,
-      unloadingCertificateNeedFlag: true,
+      ...notStarted,
     })
     return ok({ orderId: id }, '抢单成功')
   }
@@ -198,16 +193,11 @@ export function register(r: Router, s: Standin): void {
   r.getPrefix('shipper', O + 'feeDetail//', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
-    const paid = num(w.deliveryStatus) === 1400 && num(w.settlementStatus) === 2
+    const paid = paidOut(w)
     const part = (amount: string) => ({ amount, payeeName: paid ? String((w.driver as Rec).realName) : '', payTime: paid ? '2026-12-12 10:00:00' : '' })
     return ok({
       orderNo: w.orderNo,
-      payable: w.carrierEstimatedFreight,
-      feePaid: paid ? w.carrierEstimatedFreight : 0,
-      carrierPayable: 200,
-      carrierFeePaid: paid ? 200 : 0,
-      driverPayable: w.driverEstimatedFreight,
-      driverFeePaid: paid ? w.driverEstimatedFreight : 0,
+      ...freightTotals(w, paid),
       arriveFee: { ...part('2400.00'), payStatus: paid ? 2 : 1, payStatusName: paid ? '已支付' : '未支付', deductionGoodsLossPayable: '0.00', removeZeroPayable: '0.00', deductionPayable: '0.00', additionalPayable: '0.00' },
       advanceChargeFee: part('1000.00'),
       balancePayment: part('0.00'),
@@ -420,13 +410,28 @@ function keepFiles(w: Rec, body: Rec): void {
 
 const STEP_STATES = [1100, 1200, 1260, 1300, 1400, 1800]
 
+/** Signed for and its freight paid out. */
+const paidOut = (w: Rec) => num(w.deliveryStatus) === 1400 && num(w.settlementStatus) === 2
+
+/** The freight owed and paid on a waybill: in all, the carrier's part and the driver's. */
+function freightTotals(w: Rec, paid: boolean): Rec {
+  return {
+    payable: w.carrierEstimatedFreight,
+    feePaid: paid ? w.carrierEstimatedFreight : 0,
+    carrierPayable: 200,
+    carrierFeePaid: paid ? 200 : 0,
+    driverPayable: w.driverEstimatedFreight,
+    driverFeePaid: paid ? w.driverEstimatedFreight : 0,
+  }
+}
+
 /** The four parts of a waybill's detail, from the flat demo record. */
 function detailOf(w: Rec, imageHost: string): Rec {
   const state = num(w.deliveryStatus)
   const files = ((w.files as Rec | undefined) ?? {}) as Record<string, unknown>
   const order = [1100, 1200, 1260, 1300, 1400]
   const reached = (st: number) => (st === 1800 ? state === 1800 : state !== 1900 && order.indexOf(st) <= order.indexOf(state === 1800 ? 1300 : state))
-  const paid = state === 1400 && num(w.settlementStatus) === 2
+  const paid = paidOut(w)
   return {
     orderBase: {
       ...w,
@@ -453,12 +458,7 @@ function detailOf(w: Rec, imageHost: string): Rec {
     settlementInfo: {
       paymentTarget: w.paymentTarget,
       freightFeeVisibleFlag: w.freightFeeVisibleFlag,
-      payable: w.carrierEstimatedFreight,
-      feePaid: paid ? w.carrierEstimatedFreight : 0,
-      carrierPayable: 200,
-      carrierFeePaid: paid ? 200 : 0,
-      driverPayable: w.driverEstimatedFreight,
-      driverFeePaid: paid ? w.driverEstimatedFreight : 0,
+      ...freightTotals(w, paid),
     },
     contract: { fileUrl: `${imageHost}/demo/waybill-contract-${String(w.id)}.pdf` },
   }
