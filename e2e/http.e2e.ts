@@ -50,10 +50,14 @@ async function signedIn() {
 describe('token renewal', () => {
   it('200 parallel calls meeting an expired token are all replayed after one renewal, with the new token', async () => {
     const { page, pair } = await signedIn()
+    await clientReady(page)
+    // Let the start-up's own calls finish first, so the renewal below is the only one.
+    await expect
+      .poll(() => page.evaluate(() => (window.__device!.http as { pending: () => unknown[] }).pending().length), { timeout: 10000 })
+      .toBe(0)
     expireTokens(t.standin.router)
     // Hold the renewal back so that every call meets the expiry while it runs.
     t.fault({ path: REFRESH, delayMs: 400, times: 1 })
-    await clientReady(page)
     const results = await page.evaluate(async (url) => {
       const http = window.__device!.http as { post: (o: unknown) => Promise<{ code: number }> }
       const all = await Promise.allSettled(
@@ -72,7 +76,10 @@ describe('token renewal', () => {
     const newToken = (await page.evaluate(() => localStorage.getItem('token'))) as string
     expect(replays.every((r) => r.headers.authorization === 'Bearer ' + JSON.parse(newToken))).toBe(true)
     expect(new Set(replays.map((r) => (r.body as { n: number }).n)).size).toBe(200)
-    expect(await page.evaluate(() => (window.__device!.http as { pending: () => unknown[] }).pending().length)).toBe(0)
+    // The app's own start-up calls may still be on their way: the list must empty, not leak.
+    await expect
+      .poll(() => page.evaluate(() => (window.__device!.http as { pending: () => unknown[] }).pending().length), { timeout: 10000 })
+      .toBe(0)
   })
 
   it('a renewal refused with 50014 ends the sign-in once and opens the sign-in page', async () => {
