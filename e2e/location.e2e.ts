@@ -52,14 +52,17 @@ async function openTripPage(extra: Record<string, unknown> = {}): Promise<Page> 
   return page
 }
 
+/** Waits for the launch's resumption check to find nothing in transport, then departs on TRIP. */
+async function depart(page: Page): Promise<void> {
+  await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
+  locationState().trips.set('*', { ...TRIP })
+  await page.click('.trip-depart')
+}
+
 describe('trip reporting in transport', () => {
   it('reports from departure to arrival, and is silent after the arrival', async () => {
     const page = await openTripPage()
-    // the launch's resumption check has run and found nothing in transport
-    await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
-    locationState().trips.set('*', { ...TRIP })
-
-    await page.click('.trip-depart')
+    await depart(page)
     await expect.poll(() => page.textContent('.trip-status')).toContain('运输中')
 
     // timer samples (source 1) and samples after each accepted send (source 5) reach the stand-in
@@ -120,9 +123,7 @@ describe('trip reporting in transport', () => {
       device: { location: device.location },
     })
     await waitForTop(page, '/__fixtures__/location-trip')
-    await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
-    locationState().trips.set('*', { ...TRIP })
-    await page.click('.trip-depart')
+    await depart(page)
     await expect.poll(() => samples().length, { timeout: 10000 }).toBeGreaterThanOrEqual(2)
     expect(samples().every((s) => s.body.source === 1)).toBe(true)
     expect(t.requests('/api/locationupload/check-upload-enable').length).toBe(1)
@@ -138,9 +139,7 @@ describe('trip reporting in transport', () => {
 describe('sign-out in transport', () => {
   it('stops the timer and the send chain at once', async () => {
     const page = await openTripPage()
-    await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
-    locationState().trips.set('*', { ...TRIP })
-    await page.click('.trip-depart')
+    await depart(page)
     await expect.poll(async () => (await pluginCalls(page, 'send')).length, { timeout: 10000 }).toBeGreaterThanOrEqual(1)
     await expect.poll(() => samples().some((s) => s.body.source === 1), { timeout: 10000 }).toBe(true)
 
@@ -164,9 +163,7 @@ describe('position and map apps', () => {
     await expect.poll(() => page.textContent('.trip-city')).toContain('不限')
     expect(t.requests('/cloud/base_api/base/addr/getAddrDetailByLatlon')).toEqual([])
 
-    await expect.poll(() => t.requests(TRIP_INFO).length, { timeout: 10000 }).toBe(1)
-    locationState().trips.set('*', { ...TRIP })
-    await page.click('.trip-depart')
+    await depart(page)
     await expect.poll(() => page.textContent('.trip-status')).toContain('运输中')
     await page.click('.trip-navigate')
     await expect.poll(() => page.textContent('body')).toContain('本机未安装指定的地图应用')
