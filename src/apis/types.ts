@@ -89,8 +89,15 @@ export interface Requirement extends Extra, CargoTerms {
   reservationTrainNumber?: number
 }
 
+/** Who drives a waybill, and the tractor and trailer plates it runs with. */
+export interface WaybillCrew {
+  driver?: { realName?: string; phone?: string }
+  vehicle?: { plateNumber?: string }
+  trailerVehicle?: { plateNumber?: string }
+}
+
 /** A dispatch record of a carrier's distribution lists. */
-export interface DistributionRow extends Extra {
+export interface DistributionRow extends Extra, WaybillCrew {
   id?: Id
   driverId?: Id
   orderId?: Id
@@ -98,9 +105,6 @@ export interface DistributionRow extends Extra {
   /** Waybill state; 1000 = awaiting the driver. */
   status?: number
   statusName?: string
-  driver?: { realName?: string; phone?: string }
-  vehicle?: { plateNumber?: string }
-  trailerVehicle?: { plateNumber?: string }
 }
 
 /** The driver's commonly used vehicle. */
@@ -139,7 +143,7 @@ export interface CarrierDispatchCounts extends Extra {
 // ---- waybills ------------------------------------------------------------
 
 /** One row of a waybill list. */
-export interface WaybillListItem extends Extra {
+export interface WaybillListItem extends Extra, WaybillCrew {
   id?: Id
   orderNo?: string
   /** 1000 … 1900, compared as numbers. */
@@ -157,9 +161,6 @@ export interface WaybillListItem extends Extra {
   toDetailLon?: Num
   fromTriggerScope?: number
   cargoTypeName?: string
-  driver?: { realName?: string; phone?: string }
-  vehicle?: { plateNumber?: string }
-  trailerVehicle?: { plateNumber?: string }
   fromCarTime?: string
   toCarTime?: string
   deliveryVoucherFlag?: Flag
