@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 import {
   CARRIER_PASSWORD,
@@ -97,6 +97,21 @@ async function fillPassword(page: Page, phone: string, password: string) {
   await page.fill('.password-form__password input', password)
 }
 
+/** Taps 登录 (of `on`, the page's only sign-in page by default) and waits for 我的 on top. */
+async function submitToMine(page: Page, on: Page | Locator = page) {
+  await on.locator('.login__submit').click()
+  await waitForTop(page, '/pages/mine/index')
+}
+/** Signs in by password on the sign-in page opened last, above the pages that led there. */
+async function passwordSignInOnTop(page: Page, phone: string, password: string) {
+  const top = page.locator('[data-page="/pages/login/login"]').last()
+  await top.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
+  await top.locator('.password-form__mobile input').fill(phone)
+  await top.locator('.password-form__password input').fill(password)
+  await top.locator('.login__agree .van-checkbox__icon').click()
+  await submitToMine(page, top)
+}
+
 describe('first launch', () => {
   it('shows the guide, "立即体验" opens the home tab for good, then the user signs in', async () => {
     const page = await t.open({ welcomeDone: false })
@@ -124,8 +139,7 @@ describe('first launch', () => {
     await tab(page, '密码登录')
     await fillPassword(page, DRIVER_PHONE, DRIVER_PASSWORD)
     await tick(page)
-    await page.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await submitToMine(page)
   })
 })
 
@@ -145,8 +159,7 @@ describe('SMS sign-in', () => {
     await page.fill('.identity-form__code input', DEMO_SMS_CODE)
     await tick(page)
     await t.screenshot(page, 'signin-login-filled')
-    await page.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await submitToMine(page)
 
     const login = bodyOf(PATHS.login)
     expect(decipher(login.phone)).toBe(DRIVER_PHONE)
@@ -172,8 +185,7 @@ describe('SMS sign-in', () => {
     await tab(page, '密码登录')
     await fillPassword(page, DRIVER_PHONE, DRIVER_PASSWORD)
     await tick(page)
-    await page.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await submitToMine(page)
     await expect.poll(() => t.requests(PATHS.bindCid).length).toBe(2)
     expect(t.requests(PATHS.bindCid)[1].path).toBe('/cloud/user_api/push/bindCid/cid-77')
   })
@@ -272,8 +284,7 @@ describe('SMS sign-in', () => {
 
     await page.fill('.identity-form__code input', DEMO_SMS_CODE)
     await tick(page)
-    await page.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await submitToMine(page)
     expect(await storageOf(page, 'userSelectRole')).toBe('carriers')
   })
 
@@ -312,8 +323,7 @@ describe('password sign-in', () => {
     await fillPassword(page, CARRIER_PHONE, CARRIER_PASSWORD)
     await tick(page)
     await t.screenshot(page, 'signin-password')
-    await page.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await submitToMine(page)
     const body = bodyOf(PATHS.password)
     expect(decipher(body.phone)).toBe(CARRIER_PHONE)
     expect(decipher(body.password)).toBe(CARRIER_PASSWORD)
@@ -506,13 +516,7 @@ describe('password pages', () => {
     expect(await forget.locator('.password-field--newPassword input').inputValue()).toBe('')
 
     // the new password signs in
-    const top = page.locator('[data-page="/pages/login/login"]').last()
-    await top.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
-    await top.locator('.password-form__mobile input').fill(DRIVER_PHONE)
-    await top.locator('.password-form__password input').fill('Abcdef1!')
-    await top.locator('.login__agree .van-checkbox__icon').click()
-    await top.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await passwordSignInOnTop(page, DRIVER_PHONE, 'Abcdef1!')
   })
 
   it('sets a first password for the handed-over number, which then signs in', async () => {
@@ -536,14 +540,8 @@ describe('password pages', () => {
     await waitForTop(page, '/pages/login/login')
     expect(unbase64(bodyOf(PATHS.forget).phone)).toBe(NO_PASSWORD_PHONE)
 
-    const top = page.locator('[data-page="/pages/login/login"]').last()
     await settle(page)
-    await top.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
-    await top.locator('.password-form__mobile input').fill(NO_PASSWORD_PHONE)
-    await top.locator('.password-form__password input').fill('First2024!')
-    await top.locator('.login__agree .van-checkbox__icon').click()
-    await top.locator('.login__submit').click()
-    await waitForTop(page, '/pages/mine/index')
+    await passwordSignInOnTop(page, NO_PASSWORD_PHONE, 'First2024!')
   })
 
   it('changes the login password with the old one and replaces itself with sign-in', async () => {
