@@ -1,4 +1,4 @@
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webPermissions } from './web/permissions'
 
 /** How the system answered a runtime permission question. */
@@ -12,18 +12,13 @@ export interface PermissionFacility {
   request(androidName: string): Promise<PermissionAnswer>
 }
 
-let facility: PermissionFacility | null = null
-
-async function impl(): Promise<PermissionFacility> {
-  facility ??= isNativeShell() ? (await import('./native/permissions')).nativePermissions : webPermissions
-  return facility
-}
+const slot = facilitySlot<PermissionFacility>(webPermissions, async () => (await import('./native/permissions')).nativePermissions)
 
 export const permissions: PermissionFacility = {
-  request: async (name) => (await impl()).request(name),
+  request: async (name) => (await slot.get()).request(name),
 }
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function usePermissionFacility(f: PermissionFacility | null): void {
-  facility = f
+  slot.use(f)
 }

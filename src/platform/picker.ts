@@ -1,4 +1,4 @@
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webPicker } from './web/picker'
 
 export type ImageSource = 'album' | 'camera'
@@ -50,19 +50,14 @@ export function isPickerFailure(e: unknown): e is PickerFailure {
   return typeof e === 'object' && e !== null && typeof (e as PickerFailure).code === 'number' && typeof (e as PickerFailure).message === 'string'
 }
 
-let facility: PickerFacility | null = null
-
-async function impl(): Promise<PickerFacility> {
-  facility ??= isNativeShell() ? (await import('./native/picker')).nativePicker : webPicker
-  return facility
-}
+const slot = facilitySlot<PickerFacility>(webPicker, async () => (await import('./native/picker')).nativePicker)
 
 export const picker: PickerFacility = {
-  pick: async (options) => (await impl()).pick(options),
-  imageInfo: async (src) => (await impl()).imageInfo(src),
+  pick: async (options) => (await slot.get()).pick(options),
+  imageInfo: async (src) => (await slot.get()).imageInfo(src),
 }
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function usePickerFacility(f: PickerFacility | null): void {
-  facility = f
+  slot.use(f)
 }

@@ -1,4 +1,4 @@
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webPush } from './web/push'
 
 export interface ClientInfo {
@@ -24,21 +24,16 @@ export interface PushFacility {
   createLocalNotification(message: PushMessage): Promise<void>
 }
 
-let facility: PushFacility | null = null
-
-async function impl(): Promise<PushFacility> {
-  facility ??= isNativeShell() ? (await import('./native/push')).nativePush : webPush
-  return facility
-}
+const slot = facilitySlot<PushFacility>(webPush, async () => (await import('./native/push')).nativePush)
 
 export const push: PushFacility = {
-  getClientInfo: async () => (await impl()).getClientInfo(),
-  onClick: (fn) => void impl().then((f) => f.onClick(fn)),
-  onReceive: (fn) => void impl().then((f) => f.onReceive(fn)),
-  createLocalNotification: async (m) => (await impl()).createLocalNotification(m),
+  getClientInfo: async () => (await slot.get()).getClientInfo(),
+  onClick: (fn) => void slot.get().then((f) => f.onClick(fn)),
+  onReceive: (fn) => void slot.get().then((f) => f.onReceive(fn)),
+  createLocalNotification: async (m) => (await slot.get()).createLocalNotification(m),
 }
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function usePushFacility(f: PushFacility | null): void {
-  facility = f
+  slot.use(f)
 }

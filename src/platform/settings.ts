@@ -1,4 +1,4 @@
-import { isNativeShell } from './native-env'
+import { facilitySlot } from './facility'
 import { webSettings } from './web/settings'
 
 export interface SettingsFacility {
@@ -6,18 +6,13 @@ export interface SettingsFacility {
   openAppSettings(): Promise<void>
 }
 
-let facility: SettingsFacility | null = null
-
-async function impl(): Promise<SettingsFacility> {
-  facility ??= isNativeShell() ? (await import('./native/settings')).nativeSettings : webSettings
-  return facility
-}
+const slot = facilitySlot<SettingsFacility>(webSettings, async () => (await import('./native/settings')).nativeSettings)
 
 export const settings: SettingsFacility = {
-  openAppSettings: async () => (await impl()).openAppSettings(),
+  openAppSettings: async () => (await slot.get()).openAppSettings(),
 }
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function useSettingsFacility(f: SettingsFacility | null): void {
-  facility = f
+  slot.use(f)
 }
