@@ -59,6 +59,16 @@ async function depart(page: Page): Promise<void> {
   await page.click('.trip-depart')
 }
 
+/** Whatever was already on its way lands within half a second; after that no sample and no send. */
+async function expectNoMoreSent(page: Page): Promise<void> {
+  await sleep(500)
+  const sampleCount = samples().length
+  const sendCount = (await pluginCalls(page, 'send')).length
+  await sleep(3000)
+  expect(samples().length).toBe(sampleCount)
+  expect((await pluginCalls(page, 'send')).length).toBe(sendCount)
+}
+
 describe('trip reporting in transport', () => {
   it('reports from departure to arrival, and is silent after the arrival', async () => {
     const page = await openTripPage()
@@ -91,13 +101,7 @@ describe('trip reporting in transport', () => {
     await page.click('.trip-arrive')
     await expect.poll(() => reports('stop').length, { timeout: 10000 }).toBe(1)
     await expect.poll(() => page.textContent('.trip-status')).toContain('已到达')
-    // whatever was already on its way lands now; after that nothing more comes
-    await sleep(500)
-    const sampleCount = samples().length
-    const sendCount = (await pluginCalls(page, 'send')).length
-    await sleep(3000)
-    expect(samples().length).toBe(sampleCount)
-    expect((await pluginCalls(page, 'send')).length).toBe(sendCount)
+    await expectNoMoreSent(page)
     expect(reports('error')).toEqual([])
     expect(t.requests('/cloud/order_api/api/driver/location/getTransOrderFlag').length).toBe(1)
   })
@@ -145,12 +149,7 @@ describe('sign-out in transport', () => {
 
     await page.click('.trip-logout')
     await expect.poll(() => page.textContent('.trip-status')).toContain('已退出')
-    await sleep(500)
-    const sampleCount = samples().length
-    const sendCount = (await pluginCalls(page, 'send')).length
-    await sleep(3000)
-    expect(samples().length).toBe(sampleCount)
-    expect((await pluginCalls(page, 'send')).length).toBe(sendCount)
+    await expectNoMoreSent(page)
   })
 })
 
