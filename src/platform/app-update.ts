@@ -1,3 +1,4 @@
+import { facilitySlot } from './facility'
 import { isNativeShell, shellPlatform } from './native-env'
 import { webAppUpdate } from './web/app-update'
 
@@ -23,23 +24,21 @@ export interface AppUpdateFacility {
   restart(): void
 }
 
-let facility: AppUpdateFacility | null = null
-
-async function impl(): Promise<AppUpdateFacility> {
-  facility ??= isNativeShell() ? (await import('./native/app-update')).nativeAppUpdate : webAppUpdate
-  return facility
-}
+const slot = facilitySlot<AppUpdateFacility>(webAppUpdate, async () => (await import('./native/app-update')).nativeAppUpdate)
 
 export const appUpdate: AppUpdateFacility = {
   // Known without loading the plugin code: the shell says which phone it is.
-  kind: () => (facility ? facility.kind() : isNativeShell() ? (shellPlatform() ?? 'none') : webAppUpdate.kind()),
-  openStore: async (url) => (await impl()).openStore(url),
-  download: async (url, onProgress) => (await impl()).download(url, onProgress),
-  install: async (filename) => (await impl()).install(filename),
-  restart: () => void impl().then((f) => f.restart()),
+  kind: () => {
+    const f = slot.current()
+    return f ? f.kind() : isNativeShell() ? (shellPlatform() ?? 'none') : webAppUpdate.kind()
+  },
+  openStore: async (url) => (await slot.get()).openStore(url),
+  download: async (url, onProgress) => (await slot.get()).download(url, onProgress),
+  install: async (filename) => (await slot.get()).install(filename),
+  restart: () => void slot.get().then((f) => f.restart()),
 }
 
 /** Tests put their own facility in place (null: back to the platform's). */
 export function useAppUpdateFacility(f: AppUpdateFacility | null): void {
-  facility = f
+  slot.use(f)
 }

@@ -6,6 +6,8 @@ import { initialSetup } from './test-handle'
 export interface FacilitySlot<T> {
   /** The facility in place, settled on first use. */
   get(): Promise<T>
+  /** The facility once settled or put in place; null before that. */
+  current(): T | null
   /** Tests put their own facility in place (null: back to the platform's). */
   use(f: T | null): void
 }
@@ -17,6 +19,7 @@ export function facilitySlot<T>(web: T, loadNative: () => Promise<T>): FacilityS
       facility ??= isNativeShell() ? await loadNative() : web
       return facility
     },
+    current: () => facility,
     use(f) {
       facility = f
     },
