@@ -53,6 +53,21 @@ describe.each(catalogue)('$module on the stand-in', ({ rows }) => {
   })
 })
 
+// The rows above send one argument set per function; these reach the other path a flag or
+// suffix chooses.
+it.each([
+  ['getDetail of the user\'s own offers', async () => (await import('./order-api')).getDetail({ id: 7 }, true)],
+  ['executeRequirement of the user\'s own offers', async () => (await import('./order-api')).executeRequirement({ requirementId: 7 }, true)],
+  ['carrierRejuct by a driver', async () => (await import('./order-api')).carrierRejuct(12)],
+  ['openingInfo of every channel', async () => (await import('./account-book-api')).openingInfo('')],
+  ['getAddrDetailByLatlon, silent', async () => (await import('./area-api')).getAddrDetailByLatlon({ lon: 120.2, lat: 30.1 }, true)],
+])('%s is served', async (_what, call) => {
+  await call()
+  const res = await send(calls[0])
+  expect(res.status, `${calls[0].method} ${calls[0].url}`).toBe(200)
+  expect(typeof (res.body as { code?: unknown }).code).toBe('number')
+})
+
 it('an upload answers an UploadedFile whose path is a full address and pathName lacks the host', async () => {
   const { uploadFile } = await import('./file-api')
   await uploadFile('blob:x')
