@@ -37,13 +37,13 @@ describe('finishSignIn', () => {
     expect(getItem('token')).toBe('at-1')
     expect(getItem('refreshToken')).toBe('rt-1')
     expect(order.indexOf('commit app/setToken')).toBe(0)
-    expect(order.slice(order.indexOf('emit refreshWayBill'))).toEqual([
+    expect(order.slice(order.indexOf('updateCid'))).toEqual([
+      // the push binding starts before the tabs hear of it, and is not waited for
+      'updateCid',
       'emit refreshWayBill',
       'emit refreshGrabOrder',
       'checkOrderRunning',
       'getDriverInfo',
-      // the push binding runs on its own, after the synchronous steps
-      'updateCid',
       'getDriverInfo done',
       'switchTab /pages/mine/index',
     ])

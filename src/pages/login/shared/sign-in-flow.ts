@@ -16,9 +16,12 @@ export const MINE_TAB = '/pages/mine/index'
  */
 export async function finishSignIn(pair: Partial<TokenPair> | null | undefined): Promise<void> {
   store.commit('app/setToken', { token: String(pair?.token ?? ''), refreshToken: String(pair?.refreshToken ?? '') })
-  void Promise.resolve()
-    .then(updateCid)
-    .catch(() => undefined)
+  // Bound before the tabs hear of the sign-in; its answer is not waited for.
+  try {
+    void updateCid().catch(() => undefined)
+  } catch {
+    /* the binding reports its own failures */
+  }
   bus.emit(EVENTS.refreshWayBill, undefined)
   bus.emit(EVENTS.refreshGrabOrder, undefined)
   try {
