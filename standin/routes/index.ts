@@ -1,6 +1,6 @@
 import type { Router } from '../http'
 import type { Standin } from '../app'
-import * as base from './base'
+import * as image from './image'
 import * as authApi from './auth-api'
 import * as orderApi from './order-api'
 import * as driverApi from './driver-api'
@@ -23,7 +23,7 @@ export interface RouteModule {
 // same paths in the order API's module.
 export const routeModules: RouteModule[] = [
   location,
-  base,
+  image,
   authApi,
   orderApi,
   driverApi,

@@ -1,6 +1,6 @@
 // User API of the shipper platform: routes, usable vehicles, the carrier's credentials and
 // drivers, the payment password, company branches, the card-binding treaty, the push
-// binding and account closing (base gateway). The version check stands in base.ts.
+// binding, account closing (base gateway) and the version check.
 import { fail, ok, type Ctx, type Router } from '../http'
 import { companyBranches } from '../demo/records'
 import { accountOf, bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
@@ -14,6 +14,10 @@ export function register(r: Router): void {
   const who = (ctx: Ctx) => me(r, ctx)
   const nextId = () => worldOf(r).nextId()
 
+  // The installed version is the newest one unless a test says otherwise.
+  r.post('shipper', '/cloud/user_api/version/app', () =>
+    ok({ updateMode: 1, versionType: 'V1', newVersion: { version: '5.2.3', downloadUrl: '', changePoint: '', appFileType: 1 } }),
+  )
   r.get('shipper', RT + 'getMyRouteList', (ctx) => ok(who(ctx).routes))
   r.get('shipper', RT + 'getMyRouteById', (ctx) => {
     const route = who(ctx).routes.find((x) => same(x.id, ctx.query.routeId))

@@ -1,10 +1,7 @@
-import { ok, type Router } from '../http'
+import type { Router } from '../http'
 
-// What the launch needs before the rest of the catalogue: the version check and pictures.
+// The image host: pictures of the screens and uploaded files.
 export function register(r: Router): void {
-  r.post('shipper', '/cloud/user_api/version/app', () =>
-    ok({ updateMode: 1, versionType: 'V1', newVersion: { version: '5.2.3', downloadUrl: '', changePoint: '', appFileType: 1 } }),
-  )
   // The image host serves any key as a small grey PNG.
   r.getPrefix('image', '/', () => ({
     status: 200,
