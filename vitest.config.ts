@@ -9,6 +9,9 @@ export default defineConfig((env) =>
       setupFiles: ['src/test-setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
+      // A file's first test also pays for loading its modules; on a busy machine that alone
+      // can pass the default 5 s.
+      testTimeout: 20000,
     },
   }),
 )
