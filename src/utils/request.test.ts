@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
+import axios, { type AxiosRequestConfig } from 'axios'
 
 const ui = vi.hoisted(() => ({
   stack: [] as string[],
@@ -307,6 +308,44 @@ describe('token renewal on 401', () => {
     }
     expect(getItem(TOKEN)).toBe('new')
     expect(getItem(REFRESH_TOKEN)).toBe('r2')
+  })
+
+  it('an upload among the waiters goes out again in its place, not after the later waiters', async () => {
+    signIn()
+    // The order in which the client hands the replays to the network, after the renewal.
+    const sent: string[] = []
+    const send = axios.request.bind(axios)
+    const spy = vi.spyOn(axios, 'request').mockImplementation((c: AxiosRequestConfig) => {
+      const auth = (c.headers as Record<string, string>).Authorization
+      if (auth === 'Bearer new') sent.push(String(c.url).split('/').pop()!)
+      return send(c)
+    })
+    let renewalAsked = false
+    server.use(
+      http.post(B + '/api/:name', async ({ params, request }) => {
+        const name = String(params.name)
+        if (request.headers.get('authorization') !== 'Bearer old') return envelope({ code: 200, data: name })
+        if (name === 'u') await until(() => renewalAsked)
+        if (name === 'p') await until(() => renewalAsked && waiting() === 1)
+        return new HttpResponse(null, { status: 401 })
+      }),
+      http.post(REFRESH, async () => {
+        renewalAsked = true
+        await until(() => waiting() === 2)
+        return envelope({ code: 200, data: { token: 'new', refreshToken: 'r2' } })
+      }),
+    )
+    try {
+      const res = await Promise.all([
+        post({ url: '/api/a' }),
+        upload({ url: '/api/u', file: new File(['abc'], 'a.jpg', { type: 'image/jpeg' }) }),
+        post({ url: '/api/p' }),
+      ])
+      expect(res.map((r) => r.data)).toEqual(['a', 'u', 'p'])
+      expect(sent).toEqual(['u', 'p', 'a'])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('a failed renewal fails the starter and every waiter; a later 401 starts a new renewal', async () => {

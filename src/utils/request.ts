@@ -110,6 +110,8 @@ interface Call {
   /** The access token this call last went out with ("" for none). */
   sentToken?: string
   form?: Promise<FormData>
+  /** The form once built: a replay goes out at once with it, keeping its place in the replay order. */
+  builtForm?: FormData
 }
 
 interface Outcome {
@@ -335,7 +337,7 @@ async function transmit(call: Call): Promise<Outcome> {
       validateStatus: () => true,
     }
     if (call.upload) {
-      config.data = await (call.form ??= uploadForm(o as UploadOptions))
+      config.data = call.builtForm ?? (call.builtForm = await (call.form ??= uploadForm(o as UploadOptions)))
     } else {
       const data = (o as RequestOptions).data ?? {}
       if (call.method === 'GET') config.params = data
