@@ -460,6 +460,21 @@ describe('sign-out and role switch', () => {
     expect(m.uploadLongLat).not.toHaveBeenCalled()
   })
 
+  it('a sign-out while the departure still waits for its answers starts no reporting', async () => {
+    let enable: (v: unknown) => void = () => {}
+    m.checkOrderUploadEnable.mockReturnValueOnce(new Promise((r) => (enable = r)))
+    const { v2, bus, ops } = await load()
+    const departure = v2.startTripReporting(TRIP)
+    await vi.advanceTimersByTimeAsync(0)
+    bus.emit('sessionEnded', { reason: 'logout' })
+    enable({ code: 200, data: true })
+    await departure
+    await vi.advanceTimersByTimeAsync(30 * 60 * S)
+    expect(ops('start')).toHaveLength(0)
+    expect(ops('send')).toHaveLength(0)
+    expect(m.uploadLongLat).not.toHaveBeenCalled()
+  })
+
   it('a cleared token does the same, and the next account resumes its own trip', async () => {
     m.getSDKLocationInfo.mockResolvedValue(record2())
     const { v2, store, ops } = await load()

@@ -68,10 +68,14 @@ const enabledFor = async (trip: TripRecordInput): Promise<boolean> => {
  * where the waybill reports its trip, the plugin starts reporting it. Screens need not wait.
  */
 export async function startTripReporting(trip: TripRecordInput): Promise<void> {
+  // A sign-out while these answers are awaited ends the departure's account: its trip must
+  // not start reporting afterwards (under nobody's or the next account's token).
+  const session = sessionGeneration()
   void LocationUpload.start()
-  if (!(await enabledFor(trip))) return
+  if (!(await enabledFor(trip)) || session !== sessionGeneration()) return
   await locationInteraction.init()
-  if (await locationInteraction.auth(trip)) void locationInteraction.start(trip)
+  if (session !== sessionGeneration()) return
+  if ((await locationInteraction.auth(trip)) && session === sessionGeneration()) void locationInteraction.start(trip)
 }
 
 /**
