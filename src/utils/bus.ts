@@ -7,6 +7,11 @@ export interface GrabOrderTabs {
   innerActiveTab?: number | string
 }
 
+/** The waybill tab's hand-over: which of its lists to show (0 = the first). */
+export interface WayBillTab {
+  activeTab?: number
+}
+
 export interface CargoFilterSelection {
   selectCategory?: unknown
   selectModels?: unknown
@@ -17,7 +22,7 @@ type E = typeof EVENTS
 
 // One map of every app-wide event and its payload; add new events here.
 export type AppEvents = {
-  [K in E['refreshWayBill']]: number | string | undefined
+  [K in E['refreshWayBill']]: WayBillTab | undefined
 } & {
   [K in E['refreshwaybilldetail']]: unknown
 } & {
