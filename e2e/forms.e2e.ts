@@ -190,6 +190,9 @@ describe('form widgets on the phone screen', () => {
     expect(log).toContain('"plate":"粤B12345"')
     expect(log).toContain('change kind 2')
     expect(log).toContain('custom model')
+    // a divider under every row but the one with noline; the last row has showline
+    const dividers = await page.$$eval('.normal-form__row', (rows) => rows.map((r) => getComputedStyle(r, '::after').display))
+    expect(dividers).toEqual(['block', 'block', 'block', 'block', 'none', 'block'])
     await t.screenshot(page, 'forms-normal-form')
   })
 
