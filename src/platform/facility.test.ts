@@ -54,6 +54,18 @@ describe('pluginSlot', () => {
     expect(fake.loaded()).toBe('fake:{"present":true}')
   })
 
+  it('calls made while the first lookup runs share it: one plugin, looked up once', async () => {
+    inShell(true)
+    let answer: (p: string | null) => void = () => {}
+    const loadNative = vi.fn(() => new Promise<string | null>((r) => (answer = r)))
+    const slot = make(loadNative)
+    const first = slot.get()
+    const second = slot.get()
+    answer('native')
+    expect(await Promise.all([first, second])).toEqual(['native', 'native'])
+    expect(loadNative).toHaveBeenCalledTimes(1)
+  })
+
   it('reads a failing native lookup as no plugin, and lets a test put one in place', async () => {
     inShell(true)
     const loadNative = vi.fn(async (): Promise<string | null> => {

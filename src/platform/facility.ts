@@ -46,6 +46,8 @@ export function pluginSlot<T, S>(
   createFake: (setup: Partial<S>) => T,
 ): PluginSlot<T> {
   let plugin: T | null | undefined
+  // Callers that come while the lookup runs wait for that one: the plugin is looked up once.
+  let lookingUp: Promise<T | null> | null = null
 
   async function lookUp(): Promise<T | null> {
     if (isNativeShell()) return loadNative()
@@ -55,14 +57,15 @@ export function pluginSlot<T, S>(
 
   return {
     async get() {
-      if (plugin === undefined) {
-        try {
-          plugin = await lookUp()
-        } catch {
-          plugin = null
-        }
-      }
-      return plugin
+      if (plugin !== undefined) return plugin
+      lookingUp ??= lookUp()
+        .catch(() => null)
+        .then((p) => {
+          // A plugin a test put in place meanwhile stays.
+          if (plugin === undefined) plugin = p
+          return plugin
+        })
+      return lookingUp
     },
     loaded: () => plugin ?? null,
     use(p) {
