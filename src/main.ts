@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
 import { loadLateModules, store } from './store'
-import { routes } from './routes'
+import { entryRoute } from './routes-entry'
+import type { RouteRecord } from './platform/page-stack'
 import {
   appHidden,
   appShown,
@@ -13,6 +14,7 @@ import {
   parseUrl,
   reLaunch,
   refreshAddress,
+  routesReady,
   switchTab,
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
@@ -30,11 +32,26 @@ document.documentElement.style.setProperty(
 )
 void setStatusBarOverlay(true)
 
-async function install(): Promise<void> {
+/** The whole route table, with the test fixtures in dev and test builds. */
+async function loadRouteTable(): Promise<RouteRecord[]> {
   // Spelled out here (not only through testHandlesEnabled) so release builds drop the fixtures.
   const withFixtures = import.meta.env.VITE_TEST_HANDLE === '1' || import.meta.env.MODE === 'test'
-  const extra = withFixtures && testHandlesEnabled ? (await import('./__fixtures__')).fixtureRoutes : []
-  installRoutes([...routes, ...extra], { onExitApp: exitApp })
+  const [{ routes }, extra] = await Promise.all([
+    import('./routes'),
+    withFixtures && testHandlesEnabled ? import('./__fixtures__').then((m) => m.fixtureRoutes) : [],
+  ])
+  return [...routes, ...extra]
+}
+
+let routeTable: Promise<RouteRecord[]> | null = null
+const wholeTable = (): Promise<RouteRecord[]> => (routeTable ??= loadRouteTable())
+
+/**
+ * The entry page opens with its own route; the rest of the table loads once the first page
+ * is up, or sooner when a navigation needs a route not known yet (a deep link).
+ */
+async function install(): Promise<void> {
+  installRoutes([entryRoute], { onExitApp: exitApp, more: wholeTable })
 }
 
 /** Resolves after the first page has been painted (or soon, when the window is hidden). */
@@ -48,13 +65,16 @@ function afterFirstPaint(): Promise<void> {
 
 /** The PackageA pages load as one group, fetched ahead of time once the first page is up. */
 function preloadPackageA(): void {
-  for (const r of routes) {
-    if (r.path.startsWith('/PackageA/')) void r.component().catch(() => {})
-  }
+  void wholeTable().then((routes) => {
+    for (const r of routes) {
+      if (r.path.startsWith('/PackageA/')) void r.component().catch(() => {})
+    }
+  }, () => {})
 }
 
 /** Opens a page by its address: tab pages by switching, the rest above the current page. */
-function openPage(url: string): Promise<void> {
+async function openPage(url: string): Promise<void> {
+  await routesReady()
   const route = findRoute(parseUrl(url).path)
   if (!route) return Promise.resolve()
   return route.meta.isTabBar ? switchTab(url) : navigateTo(url)
@@ -100,6 +120,7 @@ function startApp(): Promise<void> {
     .catch((e) => console.error('[start] first page failed', e))
     .then(afterFirstPaint)
     .then(async () => {
+      void routesReady()
       // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
       // load once the entry page is up, not in front of it; the splash covers the wait.
       void loadLateModules().catch((e) => console.error('[start] store module failed', e))

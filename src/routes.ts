@@ -1,17 +1,10 @@
 import type { RouteRecord } from '@/platform/page-stack'
+import { entryRoute, pageWindow as bar, tabMeta as tab } from './routes-entry'
 
 // The one list of pages. The first route is the entry page; the four tab pages are reached
 // by switching tabs, every other route by navigateTo, redirectTo or reLaunch.
-const bar = (title?: string, textStyle?: 'white' | 'black') => ({
-  ...(title ? { navigationBarTitleText: title } : {}),
-  ...(textStyle ? { navigationBarTextStyle: textStyle } : {}),
-  enablePullDownRefresh: false,
-  bounce: 'none' as const,
-})
-const tab = { isTabBar: true, isQuit: true }
-
 export const routes: RouteRecord[] = [
-  { path: '/pages/mine/index', meta: tab, window: bar(), component: () => import('./pages/mine/index.vue') },
+  entryRoute,
   { path: '/pages/mine/set-password', meta: {}, window: bar(), component: () => import('./pages/mine/set-password.vue') },
   { path: '/pages/home/index', meta: tab, window: bar(), component: () => import('./pages/home/index.vue') },
   { path: '/pages/home/letter-posistion-select', meta: {}, window: bar('城市选择'), component: () => import('./pages/home/letter-posistion-select.vue') },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, redirectTo, state, switchTab, type RouteRecord } from './index'
+import { findRoute, getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, redirectTo, routesReady, state, switchTab, type RouteRecord } from './index'
 
 const page = (path: string, tab = false): RouteRecord => ({
   path,
@@ -60,5 +60,49 @@ describe('page stack', () => {
   it('carries the query of each page', async () => {
     await navigateTo('/p/1?id=3&name=%E5%BC%A0')
     expect(getCurrentPages()[1].options).toEqual({ id: '3', name: '张' })
+  })
+})
+
+describe('a route table that loads after the first page', () => {
+  it('opens the first page with its own route, loads the rest on the first need, once', async () => {
+    let loads = 0
+    let release: () => void = () => {}
+    const more = () => {
+      loads += 1
+      return new Promise<RouteRecord[]>((resolve) => {
+        release = () => resolve([page('/tab/b', true), page('/p/1')])
+      })
+    }
+    installRoutes([page('/tab/a', true)], { more })
+    await reLaunch('/tab/a')
+    expect(loads).toBe(0)
+    expect(findRoute('/p/1')).toBeUndefined()
+    // Two navigations to routes not known yet wait for the one load.
+    const pushed = navigateTo('/p/1')
+    const switched = pushed.then(() => switchTab('/tab/b'))
+    await Promise.resolve()
+    expect(loads).toBe(1)
+    release()
+    await switched
+    expect(stack()).toEqual(['/tab/b'])
+    expect(findRoute('/p/1')).toBeDefined()
+    await routesReady()
+    expect(loads).toBe(1)
+  })
+
+  it('tries again after a failed load, and an unknown page still fails', async () => {
+    let loads = 0
+    const more = async () => {
+      loads += 1
+      if (loads === 1) throw new Error('offline')
+      return [page('/p/2')]
+    }
+    installRoutes([page('/tab/a', true)], { more })
+    await reLaunch('/tab/a')
+    await expect(navigateTo('/p/2')).rejects.toThrow('page not found')
+    await navigateTo('/p/2')
+    expect(stack()).toEqual(['/tab/a', '/p/2'])
+    await expect(navigateTo('/p/none')).rejects.toThrow('page not found')
+    expect(loads).toBe(2)
   })
 })

@@ -3,7 +3,7 @@ import type { PageEntry, PageHooks, PageQuery, PageView, RouteRecord } from './t
 import { buildQuery, parseUrl } from './url'
 import { exposeTestHandle } from '../test-handle'
 
-export type { PageEntry, PageQuery, PageView, RouteRecord } from './types'
+export type { PageEntry, PageQuery, PageView, RouteRecord, RouteWindow } from './types'
 export { parseUrl, buildQuery } from './url'
 
 // The app is a stack of live pages, as a phone shows them. Pages below the top stay mounted
@@ -24,12 +24,46 @@ let onExit: () => void = () => {}
 /** Navigation runs one at a time, so a double tap cannot open a page twice over itself. */
 let queue: Promise<unknown> = Promise.resolve()
 
-export function installRoutes(routes: RouteRecord[], options: { onExitApp?: () => void } = {}): void {
+/** Loads the rest of the table (the first page needs only its own route); null once loaded. */
+let loadMore: (() => Promise<RouteRecord[]>) | null = null
+let tableLoading: Promise<void> | null = null
+
+export function installRoutes(
+  routes: RouteRecord[],
+  options: { onExitApp?: () => void; more?: () => Promise<RouteRecord[]> } = {},
+): void {
   routeTable = new Map(routes.map((r) => [r.path, r]))
   if (options.onExitApp) onExit = options.onExitApp
+  loadMore = options.more ?? null
+  tableLoading = null
+}
+
+/** Resolves once every route is known; starts loading the rest of the table if need be. */
+export function routesReady(): Promise<void> {
+  if (!tableLoading && loadMore) {
+    const load = loadMore
+    tableLoading = load().then(
+      (more) => {
+        for (const r of more) routeTable.set(r.path, r)
+        if (loadMore === load) loadMore = null
+      },
+      (e: unknown) => {
+        // A later navigation tries again.
+        tableLoading = null
+        console.error('[page-stack] the route table failed to load', e)
+      },
+    )
+  }
+  return tableLoading ?? Promise.resolve()
 }
 
 export function findRoute(path: string): RouteRecord | undefined {
+  return routeTable.get(path)
+}
+
+/** A route, waiting for the rest of the table when it is not known yet. */
+async function routeOf(path: string): Promise<RouteRecord | undefined> {
+  if (!routeTable.has(path)) await routesReady()
   return routeTable.get(path)
 }
 
@@ -41,7 +75,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
-  const route = routeTable.get(path)
+  const route = await routeOf(path)
   if (!route) throw new Error(`page not found: ${path}`)
   const mod = await route.component()
   return {
@@ -164,7 +198,7 @@ export function reLaunch(url: string): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(url)
-    const route = routeTable.get(path)
+    const route = await routeOf(path)
     if (!route) throw new Error(`page not found: ${path}`)
     if (!route.meta.isTabBar) throw new Error(`switchTab needs a tab page, got ${path}`)
     const current = top()

@@ -1,0 +1,19 @@
+import type { RouteRecord, RouteWindow } from '@/platform/page-stack'
+
+// The entry page's route, apart from the rest of the table so that the first page can open
+// before the whole table has loaded. `routes.ts` lists it first.
+export const pageWindow = (title?: string, textStyle?: 'white' | 'black'): RouteWindow => ({
+  ...(title ? { navigationBarTitleText: title } : {}),
+  ...(textStyle ? { navigationBarTextStyle: textStyle } : {}),
+  enablePullDownRefresh: false,
+  bounce: 'none',
+})
+
+export const tabMeta = { isTabBar: true, isQuit: true }
+
+export const entryRoute: RouteRecord = {
+  path: '/pages/mine/index',
+  meta: tabMeta,
+  window: pageWindow(),
+  component: () => import('./pages/mine/index.vue'),
+}
