@@ -7,11 +7,10 @@
 //    and through bare axios, alternating, in the same page; medians and their ratio.
 import { build } from 'vite'
 import { chromium, type Page } from 'playwright-core'
-import { createServer } from 'node:http'
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { startStandin } from '../standin/app'
+import { serveStatic, type StaticServer } from '../scripts/static-server'
 import { expireTokens, issueTokens, refreshCount } from '../standin/routes/auth-api'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -21,8 +20,6 @@ const PARALLEL = 200
 const SEQUENTIAL = Math.max(50, Number(process.env.BENCH_HTTP_ROUNDS) || 300)
 const PATH = '/cloud/user_api/version/app'
 const REFRESH = '/zuul/auth-api/oauth/refreshToken'
-
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
@@ -57,25 +54,6 @@ async function buildPage(): Promise<string> {
   return join(OUT, '.bench/http-page/index.html')
 }
 
-function serve(dir: string): Promise<{ close: () => void; url: string }> {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = resolve(join(dir, path))
-    try {
-      if (!file.startsWith(dir)) throw new Error('outside')
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404)
-      res.end()
-    }
-  })
-  return new Promise((r) =>
-    server.listen(0, '127.0.0.1', () => r({ close: () => server.close(), url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })),
-  )
-}
-
 interface BenchWindow {
   __bench: {
     axios: { post: (url: string, data: unknown, config: unknown) => Promise<{ data: { code: number } }> }
@@ -89,10 +67,10 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
-  let site: { close: () => void; url: string } | null = null
+  let site: StaticServer | null = null
   try {
     const html = await buildPage()
-    site = await serve(OUT)
+    site = await serveStatic(OUT)
     const pair = issueTokens(standin.router)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     await context.addInitScript(
@@ -175,7 +153,7 @@ async function main(): Promise<void> {
     console.log(`http: client / bare axios ratio ${(mc / mb).toFixed(2)}× (indicator on), ${(mq / mb).toFixed(2)}× (indicator off); the client's own added time per request (median of pairs) ${added.toFixed(2)} ms and ${addedQuiet.toFixed(2)} ms`)
     if (!correct) process.exitCode = 1
   } finally {
-    site?.close()
+    await site?.close()
     await browser.close()
     await standin.close()
   }

@@ -10,9 +10,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from 'playwright-core'
-import { createServer } from 'node:http'
-import { readFile, readdir, rm, stat } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
+import { readdir, rm, stat } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { tsImport } from 'tsx/esm/api'
@@ -22,24 +21,9 @@ const OUT = join(ROOT, '.bench')
 const LOADS = Math.max(10, Number(process.env.BENCH_LOADS) || 11)
 const ENTRY = '/pages/mine/index'
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
-
-function serve(dir) {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = resolve(join(dir, path === '/' ? 'index.html' : path))
-    try {
-      if (!file.startsWith(dir)) throw new Error('outside')
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-      res.end(body)
-    } catch {
-      res.writeHead(404)
-      res.end()
-    }
-  })
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, url: `http://127.0.0.1:${server.address().port}/` })))
-}
+// The same static server as the browser tests; no caching, so every load is cold.
+const { serveStatic } = await tsImport('../scripts/static-server.ts', import.meta.url)
+const serve = (dir) => serveStatic(dir, { headers: { 'Cache-Control': 'no-store' } })
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -131,7 +115,8 @@ function sizes(files, onlyBefore) {
 }
 
 async function measure(browser, dir, selector, storage) {
-  const { server, url } = await serve(dir)
+  const site = await serve(dir)
+  const { url } = site
   try {
     const runs = []
     for (let i = 0; i < LOADS + 1; i++) runs.push(await load(browser, url, selector, storage))
@@ -141,7 +126,7 @@ async function measure(browser, dir, selector, storage) {
     }
     return { initial: sizes(runs[1].files, true), all: sizes(runs[1].files, false), ms: median(timed.map((r) => r.ms)), n: timed.length }
   } finally {
-    server.close()
+    await site.close()
   }
 }
 
