@@ -8,6 +8,9 @@ import { fileURLToPath, URL } from 'node:url'
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
 const REQUIRED = ['VITE_REQUEST_URL', 'VITE_SHIPPER_URL', 'VITE_IMAGE_URL', 'VITE_FIELD_KEY', 'VITE_SERVICE_PHONE']
 
+const writeComponentTypes = (command: string, mode: string): boolean =>
+  !process.env.VITEST && !process.env.BENCH_PARTIAL_BUILD && (command === 'serve' || mode === 'dev')
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && RELEASE_LIKE.includes(mode)) {
@@ -23,7 +26,9 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      // The component types are written by the app's own builds and dev server only: unit tests
+      // and the bench's partial pages see a part of the app and would write a part.
+      Components({ resolvers: [VantResolver()], dts: writeComponentTypes(command, mode) && 'components.d.ts', dirs: [] }),
     ],
     resolve: {
       alias: {

@@ -45,6 +45,8 @@ async function buildPage(): Promise<string> {
     join(PAGE_DIR, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"><title>http bench</title></head><body><script type="module" src="./main.ts"></script></body></html>\n',
   )
+  // A page with a part of the app: it must not rewrite the app's component types.
+  process.env.BENCH_PARTIAL_BUILD = '1'
   await build({
     root: ROOT,
     mode: 'dev',
