@@ -12,7 +12,7 @@ interface RouteInfo {
 }
 
 type PagesHandle = {
-  routes: () => RouteInfo[]
+  routes: () => Promise<RouteInfo[]>
   tabs: () => string[]
   navigateTo: (u: string) => Promise<void>
   redirectTo: (u: string) => Promise<void>

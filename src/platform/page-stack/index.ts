@@ -334,13 +334,16 @@ export function useCurrentPage(): PageEntry | null {
 }
 
 exposeTestHandle('pages', {
-  routes: () =>
-    [...routeTable.values()].map((r) => ({
+  // The whole table, once it has loaded.
+  routes: async () => {
+    await routesReady()
+    return [...routeTable.values()].map((r) => ({
       path: r.path,
       title: r.window.navigationBarTitleText ?? '',
       isTabBar: !!r.meta.isTabBar,
       isQuit: !!r.meta.isQuit,
-    })),
+    }))
+  },
   stack: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
   tabs: () => state.tabs.map((t) => t.path),
   navigateTo,
