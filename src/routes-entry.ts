@@ -11,9 +11,9 @@ export const pageWindow = (title?: string, textStyle?: 'white' | 'black'): Route
 
 export const tabMeta = { isTabBar: true, isQuit: true }
 
-export const entryRoute: RouteRecord = {
-  path: '/pages/mine/index',
+export const entryRoute = {
+  path: '/pages/mine/index' as const,
   meta: tabMeta,
   window: pageWindow(),
   component: () => import('./pages/mine/index.vue'),
-}
+} satisfies RouteRecord

@@ -3,7 +3,7 @@ import { entryRoute, pageWindow as bar, tabMeta as tab } from './routes-entry'
 
 // The one list of pages. The first route is the entry page; the four tab pages are reached
 // by switching tabs, every other route by navigateTo, redirectTo or reLaunch.
-export const routes: RouteRecord[] = [
+const table = [
   entryRoute,
   { path: '/pages/mine/set-password', meta: {}, window: bar(), component: () => import('./pages/mine/set-password.vue') },
   { path: '/pages/home/index', meta: tab, window: bar(), component: () => import('./pages/home/index.vue') },
@@ -90,6 +90,11 @@ export const routes: RouteRecord[] = [
   { path: '/PackageA/pages/mine/driver/index', meta: {}, window: bar('我的司机'), component: () => import('./PackageA/pages/mine/driver/index.vue') },
   { path: '/PackageA/pages/mine/driver/add-driver', meta: {}, window: bar(), component: () => import('./PackageA/pages/mine/driver/add-driver.vue') },
   { path: '/PackageA/pages/mine/driver/bind-driver', meta: {}, window: bar('绑定司机'), component: () => import('./PackageA/pages/mine/driver/bind-driver.vue') },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** Every page path of the app, as the route table lists it. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const routes: RouteRecord[] = [...table]
 
 export const routeByPath: ReadonlyMap<string, RouteRecord> = new Map(routes.map((r) => [r.path, r]))
