@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { findRoute, getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, redirectTo, routesReady, state, switchTab, type RouteRecord } from './index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REPEAT_PUSH_WINDOW_MS, findRoute, getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, redirectTo, routesReady, state, switchTab, type RouteRecord } from './index'
 
 const page = (path: string, tab = false): RouteRecord => ({
   path,
@@ -19,8 +19,33 @@ describe('page stack', () => {
   it('opens a page once for two pushes of one address on their way at the same time', async () => {
     await Promise.all([navigateTo('/p/1?x=1'), navigateTo('/p/1?x=1')])
     expect(stack()).toEqual(['/tab/a', '/p/1'])
-    await navigateTo('/p/1?x=1') // a later push is a new page
-    expect(stack()).toEqual(['/tab/a', '/p/1', '/p/1'])
+  })
+
+  it.each([
+    // [what happens between the taps, ms between them, pages afterwards]
+    ['a second tap 150 ms after the first push landed', 150, ['/tab/a', '/p/1']],
+    ['a tap just inside the window', REPEAT_PUSH_WINDOW_MS - 1, ['/tab/a', '/p/1']],
+    ['a push after the window', REPEAT_PUSH_WINDOW_MS, ['/tab/a', '/p/1', '/p/1']],
+  ])('%s', async (_n, gap, pages) => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(10_000)
+    try {
+      await navigateTo('/p/1?x=1')
+      clock.mockReturnValue(10_000 + gap)
+      await navigateTo('/p/1?x=1')
+      expect(stack()).toEqual(pages)
+    } finally {
+      clock.mockRestore()
+    }
+  })
+
+  it('a quick push of another address, or of the page left a moment ago, still opens', async () => {
+    await navigateTo('/p/1')
+    await navigateTo('/p/2')
+    expect(stack()).toEqual(['/tab/a', '/p/1', '/p/2'])
+    await navigateBack()
+    await navigateBack()
+    await navigateTo('/p/1')
+    expect(stack()).toEqual(['/tab/a', '/p/1'])
   })
 
   it('goes back at most to the bottom page, and by one for odd counts', async () => {

@@ -1,9 +1,11 @@
 import { getCurrentInstance, inject, markRaw, onUnmounted, shallowReactive, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, PageQuery, PageView, RouteRecord } from './types'
+import type { PageEntry, PageHooks, RouteQuery, PageView, RouteRecord } from './types'
 import { buildQuery, parseUrl } from './url'
 import { exposeTestHandle } from '../test-handle'
 
-export type { PageEntry, PageQuery, PageView, RouteRecord, RouteWindow } from './types'
+export type { PageEntry, RouteQuery, PageView, RouteRecord, RouteWindow } from './types'
+/** @deprecated The paging fields of a list request are `PageQuery`; a page's query is `RouteQuery`. */
+export type PageQuery = RouteQuery
 export { parseUrl, buildQuery } from './url'
 
 // The app is a stack of live pages, as a phone shows them. Pages below the top stay mounted
@@ -144,17 +146,36 @@ function assertNotTab(path: string, op: string): void {
   if (routeTable.get(path)?.meta.isTabBar) throw new Error(`${op} cannot open the tab page ${path}; use switchTab`)
 }
 
-/** Pushes still on their way, by address: a double tap opens the page once. */
+/** Pushes still on their way, by address. */
 const pendingPushes = new Map<string, Promise<void>>()
 
+/**
+ * A second tap can land after the first push has already finished (a page that loads fast):
+ * a push of the top page's own address within this window counts as the same tap.
+ */
+export const REPEAT_PUSH_WINDOW_MS = 600
+let lastPush: { url: string; entry: PageEntry; at: number } | null = null
+
+const now = (): number => Date.now()
+
+function isRepeatOfLastPush(url: string): boolean {
+  return lastPush !== null && lastPush.url === url && top() === lastPush.entry && now() - lastPush.at < REPEAT_PUSH_WINDOW_MS
+}
+
+/**
+ * Opens a page above the current one. A double tap opens it once: a push of an address that
+ * is still on its way shares that push, and one that lands right after it is dropped.
+ */
 export function navigateTo(url: string): Promise<void> {
   const same = pendingPushes.get(url)
   if (same) return same
+  if (isRepeatOfLastPush(url)) return Promise.resolve()
   const run = serial(async () => {
     assertNotTab(parseUrl(url).path, 'navigateTo')
     const entry = await createEntry(url)
     hide(top())
     state.stack = [...state.stack, entry]
+    lastPush = { url, entry, at: now() }
     mirrorUrl()
   }).finally(() => pendingPushes.delete(url))
   pendingPushes.set(url, run)
@@ -301,6 +322,16 @@ function register(kind: keyof PageHooks, fn: (...args: never[]) => void): void {
   if (!entry) return
   const list = entry.hooks[kind] as Array<typeof fn>
   list.push(fn)
+  // Content that appears after its page loaded (under v-if, a lazily drawn tab panel) still
+  // gets the load it missed, and the show when its page is the one in front.
+  if (entry.loaded && (kind === 'load' || (kind === 'show' && top() === entry))) {
+    try {
+      if (kind === 'load') (fn as (q: RouteQuery) => void)({ ...entry.query })
+      else (fn as () => void)()
+    } catch (e) {
+      console.error('[page-stack] late lifecycle handler failed', e)
+    }
+  }
   // A child that goes away while its page lives (v-if, a closed popup) takes its hooks along.
   // When the page itself unloads, its unload hooks have run before anything unmounts.
   if (getCurrentInstance()) {
@@ -311,7 +342,7 @@ function register(kind: keyof PageHooks, fn: (...args: never[]) => void): void {
   }
 }
 
-export function onLoad(fn: (query: PageQuery) => void): void {
+export function onLoad(fn: (query: RouteQuery) => void): void {
   register('load', fn)
 }
 export function onShow(fn: () => void): void {

@@ -22,10 +22,11 @@ export interface RouteRecord {
   component: () => Promise<{ default: Component }>
 }
 
-export type PageQuery = Record<string, string>
+/** A page's query as its address carries it: every value is text. */
+export type RouteQuery = Record<string, string>
 
 export interface PageHooks {
-  load: Array<(query: PageQuery) => void>
+  load: Array<(query: RouteQuery) => void>
   show: Array<() => void>
   hide: Array<() => void>
   unload: Array<() => void>
@@ -37,7 +38,7 @@ export interface PageEntry {
   /** Unique per opened page instance. */
   key: number
   path: string
-  query: PageQuery
+  query: RouteQuery
   route: RouteRecord
   component: Component
   hooks: PageHooks
@@ -49,6 +50,6 @@ export interface PageEntry {
 /** What getCurrentPages() hands out: enough for a page to reach the ones below it. */
 export interface PageView {
   route: string
-  options: PageQuery
+  options: RouteQuery
   vm: Record<string, unknown> | null
 }

@@ -1,10 +1,10 @@
-import type { PageQuery } from './types'
+import type { RouteQuery } from './types'
 
 /** Split "/a/b?x=1&y=%E4" into its path and its decoded query. */
-export function parseUrl(url: string): { path: string; query: PageQuery } {
+export function parseUrl(url: string): { path: string; query: RouteQuery } {
   const [rawPath, ...rest] = url.split('?')
   const search = rest.join('?')
-  const query: PageQuery = {}
+  const query: RouteQuery = {}
   if (search) {
     for (const part of search.split('&')) {
       if (!part) continue
@@ -28,7 +28,7 @@ function safeDecode(s: string): string {
 }
 
 /** The query text of a page address (values component-encoded). */
-export function buildQuery(query: PageQuery): string {
+export function buildQuery(query: RouteQuery): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return parts.length ? '?' + parts.join('&') : ''
 }
