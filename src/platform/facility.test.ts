@@ -37,6 +37,45 @@ describe('facilitySlot', () => {
   })
 })
 
+describe('facilitySlot while the native code loads', () => {
+  const deferred = () => {
+    let resolve: (v: string) => void = () => {}
+    const promise = new Promise<string>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('loads once for callers that come before the load ends', async () => {
+    inShell(true)
+    const d = deferred()
+    const loadNative = vi.fn(() => d.promise)
+    const slot = facilitySlot('web', loadNative)
+    const both = Promise.all([slot.get(), slot.get()])
+    d.resolve('native')
+    expect(await both).toEqual(['native', 'native'])
+    expect(loadNative).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a facility a test put in place during the load', async () => {
+    inShell(true)
+    const d = deferred()
+    const slot = facilitySlot('web', () => d.promise)
+    const first = slot.get()
+    slot.use('test')
+    d.resolve('native')
+    await first
+    expect(slot.current()).toBe('test')
+    expect(await slot.get()).toBe('test')
+  })
+
+  it('tries again after a failed load', async () => {
+    inShell(true)
+    const loadNative = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue('native')
+    const slot = facilitySlot('web', loadNative)
+    await expect(slot.get()).rejects.toThrow('chunk failed')
+    expect(await slot.get()).toBe('native')
+  })
+})
+
 describe('pluginSlot', () => {
   const make = (loadNative: () => Promise<string | null>) =>
     pluginSlot<string, { present: boolean }>('thing', loadNative, (setup) => `fake:${JSON.stringify(setup)}`)

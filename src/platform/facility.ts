@@ -14,14 +14,33 @@ export interface FacilitySlot<T> {
 
 export function facilitySlot<T>(web: T, loadNative: () => Promise<T>): FacilitySlot<T> {
   let facility: T | null = null
+  // Callers that come while the native code loads wait for that one load.
+  let loading: Promise<T> | null = null
   return {
-    async get() {
-      facility ??= isNativeShell() ? await loadNative() : web
-      return facility
+    get() {
+      if (facility !== null) return Promise.resolve(facility)
+      if (!isNativeShell()) return Promise.resolve((facility = web))
+      if (!loading) {
+        const load: Promise<T> = loadNative().then(
+          (f) => {
+            // A facility a test put in place meanwhile stays.
+            if (loading === load && facility === null) facility = f
+            if (loading === load) loading = null
+            return facility ?? f
+          },
+          (e: unknown) => {
+            if (loading === load) loading = null
+            throw e
+          },
+        )
+        loading = load
+      }
+      return loading
     },
     current: () => facility,
     use(f) {
       facility = f
+      loading = null
     },
   }
 }
