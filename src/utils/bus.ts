@@ -34,6 +34,10 @@ export type AppEvents = {
 } & {
   [K in E['refresh']]: { tractorVehicleId?: number | string } | undefined
 } & {
+  [K in E['recover']]: Record<string, unknown>
+} & {
+  [K in E['addcarRefresh']]: undefined
+} & {
   [K in E['setFilter']]: CargoFilterSelection
 } & {
   [K in E['sessionEnded']]: { reason: 'logout' | 'roleChange' }

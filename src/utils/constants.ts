@@ -110,6 +110,10 @@ export const EVENTS = {
   refreshTodoOrder: 'refreshTodoOrder',
   refreshdriverlist: 'refreshdriverlist',
   refresh: 'refresh',
+  /** The trailer form hands a saved trailer back to the vehicle form. */
+  recover: 'recover',
+  /** A carrier's vehicle was saved or bound to a driver: the driver form reloads. */
+  addcarRefresh: 'addcarRefresh',
   setFilter: 'setFilter',
   /** Sign-out or role switch: everything tied to the old account stops. */
   sessionEnded: 'sessionEnded',
