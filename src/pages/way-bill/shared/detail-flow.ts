@@ -1,0 +1,251 @@
+// The waybill detail's flows over injected services: loading with a fresh fix (a newer load
+// always wins), the reload a child page asks for, cancelling, the late re-sign entries and the
+// child pages a driver opens. The page only renders `state` and wires the dialog.
+import type { ApiResponse, OrderComment, VehicleAndForwarderInfo, WaybillDetail } from '@/apis/types'
+import type { PromptOptions } from '@/components/toast-popup/types'
+import type { RoutePath } from '@/utils/page-url'
+import { pageUrl, type QueryValue } from '@/utils/page-url'
+import { numberOf, textOf } from '@/utils/value'
+import { resignDecision, withVideoUrls } from './detail-view'
+
+type Id = string | number
+
+export interface DetailApi {
+  waybilldetail: (q: { id: Id; lat?: number | string; lon?: number | string }) => Promise<ApiResponse<WaybillDetail>>
+  getVehicleAndForwarderInfo: (id: Id) => Promise<ApiResponse<VehicleAndForwarderInfo>>
+  getComment: (b: { orderNos: string[] }) => Promise<ApiResponse<{ data?: OrderComment[] } | null>>
+  closeWaybillOrder: (b: { orderId: Id; reason: number; remark: string }) => Promise<ApiResponse<unknown>>
+  confirmOnWay: (q: { orderId: Id }) => Promise<ApiResponse<unknown>>
+  counterCount: (q: { orderId: Id }) => Promise<ApiResponse<{ remainCount?: number; flag?: number } | null>>
+}
+
+/** How a dialog ended: its confirm, its cancel, or closed otherwise (overlay, close mark). */
+export type DialogAnswer = 'confirm' | 'cancel' | 'close'
+
+export interface DetailDeps {
+  api: DetailApi
+  getFix: () => Promise<{ latitude: number; longitude: number } | null>
+  /** One dialog at a time; answers how it was left. */
+  ask: (options: PromptOptions) => Promise<DialogAnswer>
+  navigate: (url: string) => void
+  back: (delta: number) => void
+  switchTab: (url: string) => void
+  successToast: (text: string) => void
+  emit: (event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail') => void
+  /** The sign-off check of the pre-action chain (no cancel button, overlay does not close). */
+  validateSignInfo: () => Promise<boolean>
+}
+
+export interface DetailState {
+  detail: WaybillDetail | null
+  vehicle: VehicleAndForwarderInfo | null
+  comment: OrderComment | null
+}
+
+export interface DetailQuery {
+  id: string
+  routersoure?: string
+}
+
+export const WAYBILL_TAB = '/pages/way-bill/index'
+
+export const RESIGN_USED_UP: PromptOptions = {
+  title: '提示',
+  contentList: ['提示您本月补签次数已用完', '无法申请补签', '请联系相关工作人员处理！'],
+  confirmText: '我知道了',
+}
+
+export const CANCEL_PROMPT: PromptOptions = {
+  title: '提示',
+  contentList: ['确定取消运单吗', '取消后将无法恢复'],
+  confirmText: '确认',
+  cancelText: '取消',
+  showCancelButton: true,
+}
+
+/** Gives each returned video the address it is played from. */
+export function prepareDetail(d: WaybillDetail | null | undefined): WaybillDetail | null {
+  if (!d || typeof d !== 'object') return null
+  const nodes = Array.isArray(d.orderStateNodes) ? d.orderStateNodes.map((n) => ({ ...n, expandInfo: n?.expandInfo ? { ...n.expandInfo } : n?.expandInfo })) : []
+  for (const n of nodes) {
+    const e = n.expandInfo as Record<string, unknown> | null | undefined
+    if (!e) continue
+    for (const key of ['loadingCurrentVideoList', 'unloadingCurrentVideoList']) {
+      if (Array.isArray(e[key])) e[key] = withVideoUrls(e[key] as never[])
+    }
+  }
+  return { ...d, orderStateNodes: nodes }
+}
+
+export function createDetailFlow(deps: DetailDeps, state: DetailState, query: DetailQuery) {
+  let generation = 0
+  let gone = false
+  let visible = true
+  let leaving = false
+  let reloadArmed = false
+
+  const base = () => state.detail?.orderBase
+  const childQuery = (extra: Record<string, QueryValue> = {}): Record<string, QueryValue> => ({
+    waybillid: query.id,
+    toDetailLat: textOf(base()?.toDetailLat),
+    toDetailLon: textOf(base()?.toDetailLon),
+    toAddrAlias: textOf(base()?.toAddrAlias),
+    ...extra,
+    routersoure: query.routersoure,
+  })
+
+  async function load(): Promise<void> {
+    if (gone || !query.id) return
+    const gen = ++generation
+    const fix = await deps.getFix()
+    if (gen !== generation || gone) return
+    if (!fix) {
+      // The detail is not shown without a position; leave once, however many loads were asked.
+      if (!leaving) {
+        leaving = true
+        deps.back(1)
+      }
+      return
+    }
+    let res: ApiResponse<WaybillDetail>
+    try {
+      res = await deps.api.waybilldetail({ id: query.id, lat: fix.latitude, lon: fix.longitude })
+    } catch {
+      return
+    }
+    if (gen !== generation || gone || numberOf(res?.code) !== 200) return
+    const detail = prepareDetail(res.data)
+    if (!detail) return
+    state.detail = detail
+    const orderNo = textOf(detail.orderBase?.orderNo)
+    void deps.api
+      .getVehicleAndForwarderInfo(query.id)
+      .then((r) => {
+        if (gen === generation && !gone && numberOf(r?.code) === 200) state.vehicle = r.data ?? null
+      })
+      .catch(() => undefined)
+    void deps.api
+      .getComment({ orderNos: [orderNo] })
+      .then((r) => {
+        if (gen !== generation || gone) return
+        const rows = numberOf(r?.code) === 200 && Array.isArray(r.data?.data) ? r.data.data : []
+        state.comment = rows[0] ?? null
+      })
+      .catch(() => undefined)
+  }
+
+  /** Before a child page opens: its next "changed" event reloads the detail once. */
+  function armReload(): void {
+    reloadArmed = true
+  }
+
+  function onReloadEvent(): void {
+    if (!reloadArmed) return
+    reloadArmed = false
+    // While a child page is on top the next show reloads anyway.
+    if (visible) void load()
+  }
+
+  function open(path: RoutePath, q: Record<string, QueryValue>, reload = true): void {
+    if (reload) armReload()
+    deps.navigate(pageUrl(path, q))
+  }
+
+  function wayBack(): void {
+    if (query.routersoure === 'todo') deps.back(1)
+    else deps.switchTab(WAYBILL_TAB)
+  }
+
+  async function cancel(): Promise<void> {
+    if ((await deps.ask(CANCEL_PROMPT)) !== 'confirm') return
+    try {
+      const res = await deps.api.closeWaybillOrder({ orderId: query.id, reason: 3, remark: '其他' })
+      if (numberOf(res?.code) !== 200) return
+    } catch {
+      return
+    }
+    deps.successToast('取消运单成功')
+    deps.emit('refreshTodoOrder')
+    deps.emit('refreshWayBill')
+    deps.emit('refreshwaybilldetail')
+    wayBack()
+  }
+
+  async function resign(kind: 'depart' | 'arrive'): Promise<void> {
+    if (kind === 'depart') {
+      let pre: ApiResponse<unknown> | undefined
+      try {
+        pre = await deps.api.confirmOnWay({ orderId: query.id })
+      } catch {
+        return
+      }
+      if (numberOf(pre?.code) !== 200) {
+        await deps.ask({ title: '提示', contentList: [textOf(pre?.message) || textOf(pre?.msg) || '暂时无法补签'], confirmText: '我知道了' })
+        return
+      }
+    }
+    let count: ApiResponse<{ remainCount?: number; flag?: number } | null>
+    try {
+      count = await deps.api.counterCount({ orderId: query.id })
+    } catch {
+      return
+    }
+    if (numberOf(count?.code) !== 200) return
+    const decision = resignDecision(count.data)
+    if (decision === 'usedUp') {
+      await deps.ask(RESIGN_USED_UP)
+      return
+    }
+    if (decision !== 'open') return
+    if (kind === 'depart') open('/pages/way-bill/shipment', childQuery({ type: 'billboard', action: 'departReSign' }))
+    else open('/pages/way-bill/countersign', { operType: 'end', ...childQuery({ type: 'billboard' }) })
+  }
+
+  async function apply(): Promise<void> {
+    if (!(await deps.validateSignInfo())) return
+    open('/pages/way-bill/applicationSigning', { waybillid: query.id, routersoure: query.routersoure })
+  }
+
+  function modify(): void {
+    open('/pages/way-bill/applicationSigning', { waybillid: query.id, type: 'update', routersoure: query.routersoure })
+  }
+
+  function uploadVouchers(): void {
+    open('/pages/way-bill/shipment', childQuery({ type: 'billboard' }))
+  }
+
+  function openFees(): void {
+    open('/pages/way-bill/expenses-detail', { waybillid: query.id, orderNo: textOf(base()?.orderNo) })
+  }
+
+  function reportAbnormal(): void {
+    // The next show reloads; the report page emits its event after going back.
+    open('/PackageA/pages/order/warn-report', { orderId: query.id }, false)
+  }
+
+  return {
+    load,
+    armReload,
+    onReloadEvent,
+    cancel,
+    resign,
+    apply,
+    modify,
+    uploadVouchers,
+    openFees,
+    reportAbnormal,
+    wayBack,
+    shown: () => {
+      visible = true
+    },
+    hidden: () => {
+      visible = false
+    },
+    unload: () => {
+      gone = true
+      generation += 1
+    },
+  }
+}
+
+export type DetailFlow = ReturnType<typeof createDetailFlow>
