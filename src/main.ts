@@ -8,17 +8,16 @@ import {
   appHidden,
   appShown,
   findRoute,
-  handleBackKey,
   installRoutes,
   navigateTo,
   parseUrl,
   reLaunch,
-  refreshAddress,
   routesReady,
   switchTab,
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
 import { runLaunch, onAppShow, safeHooks } from './app/launch'
+import { onSystemBack } from './app/back-key'
 import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/app'
 import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
@@ -92,17 +91,9 @@ app.component('NavLayout', NavLayout)
 app.use(store)
 app.mount('#app')
 
-/** A dialog or panel is open over the page (toasts do not count). */
-function popupOpen(): boolean {
-  return [...document.querySelectorAll('.van-popup:not(.van-toast)')].some((el) => el.getClientRects().length > 0)
-}
-
-// With a dialog open the back key never pops the page beneath it; the browser's back button
-// closes the dialogs that close on it by themselves.
-onBackButton(() => {
-  if (popupOpen()) refreshAddress()
-  else void handleBackKey()
-})
+// With a dialog open the back key never pops the page beneath it; the dialogs that close on
+// a back step close by themselves.
+onBackButton(onSystemBack)
 onOpenUrl((url) => void openPage(url).catch((e) => console.error('[link] failed', e)))
 onResume(() => {
   onAppShow()

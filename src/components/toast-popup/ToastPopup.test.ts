@@ -250,3 +250,29 @@ describe('toCssLength', () => {
     expect(toCssLength(input)).toBe(out)
   })
 })
+
+describe('ToastPopup on a back step and for assistive technology', () => {
+  it('is a dialog named by its title', async () => {
+    const { w, vm } = mountPopup()
+    await open(vm, { title: '合同签署' })
+    const dialog = document.querySelector('.toast-popup[role="dialog"]') as HTMLElement
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
+    expect(title?.textContent).toBe('合同签署')
+    w.unmount()
+  })
+
+  it.each([
+    // [closeOnClickOverlay, open afterwards, closeFn raised]
+    [true, false, 1],
+    [false, true, 0],
+  ])('closeOnClickOverlay %s: the back key closes it as a background tap does', async (closeOnClickOverlay, stays, raised) => {
+    let closed = 0
+    const { w, vm } = mountPopup({ closeOnClickOverlay }, { onCloseFn: () => (closed += 1) })
+    await open(vm)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await nextTick()
+    expect(vm.visible).toBe(stays)
+    expect(closed).toBe(raised)
+    w.unmount()
+  })
+})

@@ -15,7 +15,12 @@ export function pageOfLink(url: string): string {
 
 export const nativeApp: AppBehaviour = {
   start(events) {
-    void App.addListener('backButton', () => events.back())
+    // The listener replaces the web view's own back step, and with it the popstate on which
+    // Vant popups close: raise that first, so the key closes an open popup.
+    void App.addListener('backButton', () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
+      events.back()
+    })
     void App.addListener('resume', () => events.resume())
     void App.addListener('pause', () => events.pause())
     void App.addListener('appUrlOpen', ({ url }) => {
