@@ -19,6 +19,10 @@ function run(args) {
   c.on('exit', (code) => stop(code ?? 0))
 }
 
+// A desktop browser has no fix of its own: the app falls back to a position next to the demo
+// loading place (杭州余杭仓), so departure and arrival can be walked. VITE_DEMO_POSITION moves it.
+process.env.VITE_DEMO_POSITION ??= '30.2903,119.9902'
+
 run(['--import', 'tsx', 'standin/main.ts'])
 run(['node_modules/vite/bin/vite.js', '--mode', 'dev', '--port', process.env.PORT ?? '5173', '--strictPort'])
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(0, sig))

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  /** Dev builds: "latitude,longitude" used when the browser gives no fix (set by npm start). */
+  readonly VITE_DEMO_POSITION?: string
 }
 
 interface ImportMeta {

@@ -16,6 +16,20 @@ export interface WebGeolocationSetup {
 }
 
 const state: WebGeolocationSetup = { serviceEnabled: true, ...initialSetup<WebGeolocationSetup>('geolocation') }
+
+/**
+ * A position for trying the app in a desktop browser (`npm start` sets VITE_DEMO_POSITION,
+ * "latitude,longitude", next to the demo loading place), used only when the browser gives no
+ * fix of its own. Only dev builds read it; release builds drop it with the test handles.
+ */
+export function demoPosition(text: string | undefined): { latitude: number; longitude: number } | null {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '')
+  if (!m) return null
+  const latitude = Number(m[1])
+  const longitude = Number(m[2])
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : null
+}
+const demo = import.meta.env.VITE_TEST_HANDLE === '1' ? demoPosition(import.meta.env.VITE_DEMO_POSITION) : null
 const calls: string[] = []
 
 const geo = (): Geolocation | undefined => (typeof navigator === 'undefined' ? undefined : navigator.geolocation)
@@ -44,7 +58,9 @@ export const webGeolocation: GeolocationFacility = {
   },
   async getAuthorization() {
     calls.push('getAuthorization')
-    return state.authorization ?? browserPermission()
+    if (state.authorization) return state.authorization
+    const answer = await browserPermission()
+    return demo && answer !== 'authorized' ? 'authorized' : answer
   },
   async requestPermission() {
     calls.push('requestPermission')
@@ -56,6 +72,7 @@ export const webGeolocation: GeolocationFacility = {
       await browserPosition()
       return 1
     } catch (e) {
+      if (demo) return 1
       return (e as GeolocationPositionError)?.code === 1 ? -1 : 0
     }
   },
@@ -68,6 +85,7 @@ export const webGeolocation: GeolocationFacility = {
       const p = await browserPosition()
       return { errMsg: 'getLocation:ok', latitude: p.coords.latitude, longitude: p.coords.longitude }
     } catch (e) {
+      if (demo) return { errMsg: 'getLocation:ok', ...demo }
       return { errMsg: 'getLocation:fail ' + ((e as Error)?.message ?? '') }
     }
   },
