@@ -54,7 +54,10 @@ describe('accounts', () => {
   it('the demo driver has a waybill in every state, spread over the three lists', async () => {
     const states = [...(await list(1)).data.data, ...(await list(2)).data.data, ...(await list(3)).data.data].map((w) => w.deliveryStatus)
     expect(new Set(states)).toEqual(new Set([1100, 1200, 1260, 1300, 1400, 1800]))
-    expect((await list(1, carrier)).data.total).toBe(0)
+    // the carrier sees its fleet's waybills, each driven by one of its drivers
+    const fleet = (await list(1, carrier)).data.data as Array<{ driverId?: number }>
+    expect(fleet.length).toBeGreaterThan(0)
+    expect(new Set(fleet.map((w) => w.driverId))).toEqual(new Set([1101, 1102]))
   })
 
   it('the carrier has its own fleet and the driver has none', async () => {

@@ -86,7 +86,7 @@ export function routesOf(phone: string): Rec[] {
   ]
 }
 
-const place = {
+export const place = {
   hz: { fromAddrAlias: '杭州余杭仓', fromDetail: '浙江省杭州市余杭区仓前街道文一西路1号', fromDetailLat: 30.29, fromDetailLon: 119.99 },
   jx: { fromAddrAlias: '嘉兴港区码头', fromDetail: '浙江省嘉兴市平湖市港区大道8号', fromDetailLat: 30.62, fromDetailLon: 121.02 },
   sz: { toAddrAlias: '苏州昆山园区', toDetail: '江苏省苏州市昆山市前进东路99号', toDetailLat: 31.39, toDetailLon: 120.98, toAddrName: '昆山园区' },
@@ -152,7 +152,7 @@ export const notStarted = {
   unloadingCertificateNeedFlag: true,
 }
 
-const waybillBase = {
+export const waybillBase = {
   paymentTarget: 0,
   freightFeeVisibleFlag: true,
   carrierEstimatedFreight: 3600,

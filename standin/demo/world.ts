@@ -7,6 +7,7 @@ import { controlHandlers } from '../app'
 import { sessionOf } from '../routes/auth-api'
 import { DRIVER_PHONE } from './accounts'
 import * as demo from './records'
+import { moreWaybillsOf } from './waybill'
 import type { Rec } from './records'
 
 export type { Rec } from './records'
@@ -45,7 +46,7 @@ function accountData(phone: string, role: 'driver' | 'carriers'): AccountData {
     profile: clone(demo.profiles[phone] ?? { accountName: phone, phone }),
     vehicles: demo.vehiclesOf(phone),
     routes: demo.routesOf(phone),
-    waybills: demo.waybillsOf(phone),
+    waybills: [...demo.waybillsOf(phone), ...moreWaybillsOf(phone)],
     drivers: demo.carrierDriversOf(phone),
     wallet: demo.walletOf(phone),
     messages: demo.messagesOf(phone),

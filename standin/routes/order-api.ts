@@ -4,6 +4,8 @@ import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { dictionaries, notStarted } from '../demo/records'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
+import { payeeOf, receiptLimits, resignCount } from '../demo/waybill'
+import { locationState } from './location'
 
 const O = '/cloud/order_api/api/driver/order/'
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -16,12 +18,14 @@ export function billId(o: Rec): unknown {
   return t === 3 ? o.requirementId : t === 2 ? o.dispatchId : o.distributionId
 }
 
+const SETTLED = [2, 2400, 8400]
+
 /** Which waybills each list of the waybill tab holds (1 under way, 2 unsettled, 3 settled). */
 function inList(w: Rec, status: unknown): boolean {
   const s = num(w.deliveryStatus)
   if (s === 1900 || s === 1000) return false
-  if (num(status) === 3) return s === 1400 && num(w.settlementStatus) === 2
-  if (num(status) === 2) return s === 1400 && num(w.settlementStatus) !== 2
+  if (num(status) === 3) return s === 1400 && SETTLED.includes(num(w.settlementStatus))
+  if (num(status) === 2) return s === 1400 && !SETTLED.includes(num(w.settlementStatus))
   return s !== 1400
 }
 
@@ -36,6 +40,9 @@ export function register(r: Router, s: Standin): void {
   const waybill = (a: AccountData, id: unknown): Rec | undefined => a.waybills.find((w) => same(w.id, id))
   const resigned = new WeakMap<AccountData, Set<string>>()
   const noWaybill = () => fail(50154, '运单不存在或状态已变更')
+  const endTrip = (w: Rec) => {
+    for (const [k, t] of locationState().trips) if (same(t.shippingNoteNumber, w.shippingNoteNumber)) locationState().trips.delete(k)
+  }
   const tripOf = (w: Rec): Rec => ({
     shippingNoteNumber: w.shippingNoteNumber,
     serialNumber: '0000',
@@ -212,6 +219,8 @@ export function register(r: Router, s: Standin): void {
     if (!w || num(w.deliveryStatus) !== 1100) return noWaybill()
     keepFiles(w, b)
     Object.assign(w, { deliveryStatus: 1200, fromCarTime: now(), loadingValue: b.weight ?? b.loadingValue ?? w.loadingValue })
+    // in transport from now on: the position upload and the running-trip query see it
+    locationState().trips.set(ctx.token || '*', tripOf(w))
     return ok(tripOf(w), '发车成功')
   })
   r.post('shipper', O + 'uploadVoucher', (ctx) => {
@@ -226,6 +235,7 @@ export function register(r: Router, s: Standin): void {
     const w = waybill(who(ctx), bodyOf(ctx).orderId)
     if (!w || num(w.deliveryStatus) !== 1200) return noWaybill()
     Object.assign(w, { deliveryStatus: 1260, toCarTime: now() })
+    endTrip(w)
     return ok(tripOf(w), '到达签到成功')
   })
   r.getPrefix('shipper', O + 'getReceiptDetail/', (ctx) => {
@@ -238,26 +248,14 @@ export function register(r: Router, s: Standin): void {
       orderId: w.id,
       loadingValue: String(w.loadingValue ?? '0.00'),
       unloadingValue: String(w.unloadingValue ?? '0.00'),
-      firstAlertWeight: 40,
-      secondAlertWeight: 49,
-      deliveryVoucherNeedFlag: w.deliveryVoucherNeedFlag,
-      loadingCurrentPicNeedFlag: false,
-      loadingCurrentVideoNeedFlag: false,
-      unloadingCertificateNeedFlag: w.unloadingCertificateNeedFlag,
-      unloadingCurrentPicNeedFlag: false,
-      unloadingCurrentVideoNeedFlag: false,
+      ...receiptLimits(w),
       ...Object.fromEntries(FILE_LISTS.map((k) => [k, list(k)])),
     })
   })
   r.getPrefix('shipper', O + 'getOrderCarrierInfo/', (ctx) => {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
-    const byCarrier = num(w.paymentTarget) === 1
-    return ok(
-      byCarrier
-        ? { mySelfFlag: 0, carrierName: '顺达物流', carrierPhone: '13800000002', carrierId: 2001, tipType: 1, signatureFileUrl: `${s.urls.image}/demo/collection-authorisation.pdf` }
-        : { mySelfFlag: 1, carrierName: String((w.driver as Rec).realName), carrierPhone: String((w.driver as Rec).phone), carrierId: '', tipType: 0, signatureFileUrl: '' },
-    )
+    return ok(payeeOf(w, s.urls.image))
   })
   const applySign = (ctx: Ctx) => {
     const b = bodyOf(ctx)
@@ -359,23 +357,35 @@ export function register(r: Router, s: Standin): void {
     if (!w) return noWaybill()
     const operType = num(ctx.query.operType)
     if (resigned.get(who(ctx))?.has(`${String(w.id)}-${operType}`)) return fail(51015, '该运单已补签过')
-    return ok({ orderId: w.id, operType, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias, remainCount: 3, flag: 0 })
+    return ok({ orderId: w.id, operType, fromAddrAlias: w.fromAddrAlias, toAddrAlias: w.toAddrAlias, ...resignCount(w) })
   })
   r.get('shipper', RE + 'confirmOnWay', () => ok(true))
   r.post('shipper', RE + 'confirm', (ctx) => {
     const b = bodyOf(ctx)
     const w = waybill(who(ctx), b.orderId)
     if (!w) return noWaybill()
-    if (num(b.operType) === 2 && num(w.deliveryStatus) === 1200) Object.assign(w, { deliveryStatus: 1260, toCarTime: String(b.fromCarTime ?? now()) })
+    const left = resignCount(w)
+    if (left.remainCount <= 0 && !left.flag) return fail(51016, '本月补签次数已用完')
+    w.resignRemain = Math.max(0, left.remainCount - 1)
+    if (left.remainCount <= 0) w.resignFlag = 0
+    if (num(b.operType) === 2 && num(w.deliveryStatus) === 1200) {
+      Object.assign(w, { deliveryStatus: 1260, toCarTime: String(b.toCarTime ?? b.fromCarTime ?? now()) })
+      endTrip(w)
+    }
     if (num(b.operType) !== 2 && num(w.deliveryStatus) === 1100) Object.assign(w, { deliveryStatus: 1200, fromCarTime: String(b.fromCarTime ?? now()) })
     const done = resigned.get(who(ctx)) ?? new Set<string>()
     done.add(`${String(w.id)}-${num(b.operType) === 2 ? 2 : 1}`)
     resigned.set(who(ctx), done)
     return ok(true, '补签成功')
   })
-  r.get('shipper', RE + 'detail/count/new', () => ok({ remainCount: 3, flag: 0 }))
+  r.get('shipper', RE + 'detail/count/new', (ctx) => {
+    const w = waybill(who(ctx), ctx.query.orderId)
+    return w ? ok(resignCount(w)) : noWaybill()
+  })
 
-  r.getPrefix('shipper', O + 'getAdvancePaymeCount/', (ctx) => ok(who(ctx).waybills.filter((w) => num(w.paymentTarget) === 4).length))
+  r.getPrefix('shipper', O + 'getAdvancePaymeCount/', (ctx) =>
+    ok(who(ctx).waybills.filter((w) => num(w.paymentTarget) === 4 && inList(w, restId(ctx))).length),
+  )
   r.post('shipper', '/cloud/order_api/api/order-comment/create', () => ok(true))
   r.post('shipper', '/cloud/order_api/api/order-comment/list', () =>
     ok({ data: [{ forwarderComment: { star: 5, starDesc: '非常满意', content: '准时送达', createdDate: '2026-12-25 10:00:00' } }], total: 1 }),
