@@ -10,14 +10,15 @@ const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) =
 const MSG = '/cloud/message_api/api/tMessage/app/'
 const FEEDBACK = '/cloud/message_api/api/app/feedback/'
 
-export const getMessageListV2 = (query: { pageNumber: number; pageSize: number; type: Id }) =>
-  P<PageResult<MessageRecord>>(MSG + 'listUserMessages', query)
+/** `opts` lets a list load without the loading indicator (right after a toast of its own). */
+export const getMessageListV2 = (query: { pageNumber: number; pageSize: number; type: Id }, opts?: CallOptions) =>
+  P<PageResult<MessageRecord>>(MSG + 'listUserMessages', query, opts)
 export const getUnReadMessageCountV2 = (query: QueryParams = {}) => G<UnreadCounts>(MSG + 'countUnReadMessages', query)
 export const getMessageDetail = (messageId: Id) => P<MessageDetail>(joinPath(MSG + 'getMessageDetail/', messageId))
 export const setMessageReadV2 = (body: { messageId?: Id } = {}) => P(MSG + 'markReadFlag', body, SILENT)
 export const deleteMessageV2 = (body: { messageId: Id }) => P(MSG + 'deleteUserMessage', body)
 export const getLatestMsgV2 = () => P<MessageRecord | null>(MSG + 'getLatestMessage')
 export const submitFeedback = (form: Record<string, unknown>) => P(FEEDBACK + 'create', form)
-export const getFeedbackList = (query: { pageNumber: number; pageSize: number }) =>
-  P<PageResult<FeedbackRecord>>(FEEDBACK + 'list', query)
+export const getFeedbackList = (query: { pageNumber: number; pageSize: number }, opts?: CallOptions) =>
+  P<PageResult<FeedbackRecord>>(FEEDBACK + 'list', query, opts)
 export const getFeedbackDetail = (feedbackId: Id) => G<FeedbackRecord>(joinPath(FEEDBACK + 'detail/', feedbackId))

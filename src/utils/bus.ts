@@ -41,6 +41,8 @@ export type AppEvents = {
   [K in E['setFilter']]: CargoFilterSelection
 } & {
   [K in E['sessionEnded']]: { reason: 'logout' | 'roleChange' }
+} & {
+  [K in E['refreshMessageCenter']]: undefined
 }
 
 export const bus = mitt<AppEvents>()

@@ -115,6 +115,8 @@ export const EVENTS = {
   /** A carrier's vehicle was saved or bound to a driver: the driver form reloads. */
   addcarRefresh: 'addcarRefresh',
   setFilter: 'setFilter',
+  /** The message centre reloads its open tab. */
+  refreshMessageCenter: 'refreshMessageCenter',
   /** Sign-out or role switch: everything tied to the old account stops. */
   sessionEnded: 'sessionEnded',
 } as const
