@@ -131,6 +131,9 @@ export interface GrabRequest {
   trailerVehicleId?: Id
   dispatchDistributionId?: Id
   dispatchId?: Id
+  dispatchType?: Id
+  /** Whether the carrier's drivers may see the freight: true/false or 1/0 by the page. */
+  freightFeeVisibleFlag?: boolean | number
 }
 
 /** The carrier's dispatch counts (home and "我的" tab). */
@@ -756,6 +759,12 @@ export interface AgentBankDetail {
   subjectName?: string
   subjectCredentials?: string
   phone?: string
+  /** The identity card's emblem side first. */
+  filesPersonNegativesDTO?: Array<{ name?: string; path?: string }> | null
+  /** The identity card's portrait side first. */
+  filesPersonPositivesDTO?: Array<{ name?: string; path?: string }> | null
+  /** The collection agreement first. */
+  filesAgentDTO?: Array<{ name?: string; path?: string }> | null
 }
 /** The balances of one account book before a withdrawal. */
 export interface WithdrawDetail {
