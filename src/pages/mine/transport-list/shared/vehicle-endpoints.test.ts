@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, resetRecording } from '@/apis/recording-transport'
+import { calls, resetRecording } from '@/apis/__tests__/recording-transport'
 import { frontKeyOf, isResubmittable, pictureUrl, stateOf, vehicleEndpoints, vehicleSideOf, type VehicleEndpoints } from './vehicle-endpoints'
 import { urls } from '@/utils/constants'
 
-vi.mock('@/utils/request', async () => (await import('@/apis/recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('@/apis/__tests__/recording-transport')).requestMock)
 
 beforeEach(() => resetRecording())
 
