@@ -21,6 +21,15 @@ export function formatMoney(v: unknown, digits = 2): string {
   return roundText(n, digits)
 }
 
+/** A money amount with "," between thousands and its sign kept ("-1,234.50"); empty for no amount. */
+export function formatMoneyGrouped(v: unknown, digits = 2): string {
+  const t = formatMoney(v, digits)
+  if (!t) return ''
+  const sign = t.startsWith('-') ? '-' : ''
+  const [int, frac] = t.slice(sign.length).split('.')
+  return sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (frac === undefined ? '' : '.' + frac)
+}
+
 /** A weight in tons with up to `digits` decimals, cut, trailing zeros dropped ("12.5"). */
 export function formatWeight(v: unknown, digits = 3): string {
   const t = truncateDecimals(v, digits)
