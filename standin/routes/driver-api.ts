@@ -4,6 +4,7 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { vehicleModels } from '../demo/records'
+import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
 import { bodyOf, me, num, paged, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const DR = '/zuul/driver-api/api/appmini/driver/'
@@ -87,32 +88,21 @@ export function register(r: Router, s: Standin): void {
     ok({ credentialAuditState: who(ctx).credential ? who(ctx).credential?.auditState : 0 }),
   )
   r.postPrefix('base', DR + 'authdetail/', (ctx) => {
-    const p = who(ctx).profile
-    return ok({
-      id: p.id,
-      realName: p.realName,
-      idNo: p.idNo,
-      phone: p.phone,
-      name: p.realName,
-      status: p.auditState,
-      idCardPositiveUrl: 'demo/id-front.jpg',
-      idCardNegativeUrl: 'demo/id-back.jpg',
-      drivingLicenseUrl: 'demo/driving-licence.jpg',
-      qualificationCertificateUrl: 'demo/qualification.jpg',
-      auditDriverDetailVO: num(p.auditState) === 2 ? { items: ['身份证照片不清晰'], reason: '请重新上传' } : null,
-    })
+    const record = driverCertOf(who(ctx))
+    return record ? ok(record) : fail(50001, '暂无认证信息')
   })
   const certify = (ctx: Ctx) => {
     const a = who(ctx)
     const b = bodyOf(ctx)
-    Object.assign(a.profile, { id: a.profile.id ?? nextId(), state: a.profile.state ?? 1, realName: b.realName ?? b.name ?? a.profile.realName, idNo: b.idNo ?? b.idCard ?? a.profile.idNo, auditState: 3 })
+    submitDriverCert(a, b)
+    Object.assign(a.profile, { id: a.profile.id ?? nextId(), state: a.profile.state ?? 1, realName: b.realName ?? b.name ?? a.profile.realName, idNo: b.identityId ?? b.idNo ?? b.idCard ?? a.profile.idNo, auditState: 3 })
     return ok(true, '提交成功')
   }
   r.post('base', '/zuul/driver-api/api/authentication/registeraudit', certify)
   r.post('base', DR + 'authupdate', certify)
   r.post('base', '/zuul/driver-api/api/qz-ocr/on-url', (ctx) => {
     const key = ctx.query.qzOcrTypeCode ?? ''
-    if (!ctx.query.imgWebUrl || !(key in OCR)) return ok({ data: null })
+    if (!ctx.query.imgWebUrl || !(key in OCR) || isUnreadable(ctx.query.imgWebUrl)) return ok({ data: null })
     return ok({ data: { ocrData: OCR[key], seqNo: `OCR${nextId()}` } })
   })
   r.post('base', '/zuul/driver-api/api/app/driver/modify/v2', (ctx) => {

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { fail, ok, type Router } from '../http'
 import type { Standin } from '../app'
+import { markUpload } from '../demo/cert'
 
 export function register(r: Router, s: Standin): void {
   let n = 0
@@ -16,6 +17,7 @@ export function register(r: Router, s: Standin): void {
     const ext = (/\.([A-Za-z0-9]{1,5})$/.exec(f.filename ?? '')?.[1] ?? (f.contentType?.split('/')[1] || 'jpg')).toLowerCase()
     const hash = createHash('sha1').update(f.data).digest('hex').slice(0, 16) + n
     const pathName = `upload/2026/12/${hash}.${ext}`
+    markUpload(pathName, f.data)
     return ok({
       hash,
       name: f.filename ?? `${hash}.${ext}`,
