@@ -714,7 +714,7 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
   /** Whether the open dialog shows the contract tick line. */
   const showsTickLine = (): boolean => state.body === 'tickLine' || state.body === 'ordering' ? tickNeeded() : false
 
-  return { state, take, accept, confirm, cancel, dismiss, hidden, toggleTick, showsTickLine, tickNeeded }
+  return { state, variant, take, accept, confirm, cancel, dismiss, hidden, toggleTick, showsTickLine, tickNeeded }
 }
 
 export type GrabFlow = ReturnType<typeof createGrabFlow>
