@@ -3,6 +3,7 @@
 // state; the carrier 13800000002 has a fleet, dispatches and advances. Cargo offers are
 // shared by everyone. Each reset of the stand-in starts again from these records.
 import { CARRIER_PHONE, DRIVER_PHONE } from './accounts'
+import { moreMessagesOf } from './messages'
 
 export type Rec = Record<string, unknown>
 
@@ -203,8 +204,8 @@ export function waybillsOf(phone: string): Rec[] {
 export function carrierDriversOf(phone: string): Rec[] {
   if (phone !== CARRIER_PHONE) return []
   return [
-    { id: 1101, driverId: 1101, realName: '周师傅', name: '周师傅', phone: '13700000011', idNo: '320102198502021234', auditState: 1, status: '已认证', vehicleCount: 1, vehicleIds: [3101] },
-    { id: 1102, driverId: 1102, realName: '吴师傅', name: '吴师傅', phone: '13700000012', idNo: '320102199003031234', auditState: 2, status: '认证不通过', vehicleCount: 0, vehicleIds: [], auditDriverDetailVO: { items: ['身份证照片不清晰'], reason: '请重新上传' } },
+    { id: 1101, driverId: 1101, realName: '周师傅', name: '周师傅', phone: '13700000011', idNo: '320102198502021234', identityId: '320102198502021234', auditState: 1, status: '已认证', vehicleCount: 1, vehicleIds: [3101] },
+    { id: 1102, driverId: 1102, realName: '吴师傅', name: '吴师傅', phone: '13700000012', idNo: '320102199003031234', identityId: '320102199003031234', auditState: 2, status: '认证不通过', vehicleCount: 0, vehicleIds: [], auditDriverDetailVO: { items: ['身份证照片不清晰'], reason: '请重新上传' } },
   ]
 }
 
@@ -280,7 +281,7 @@ export function messagesOf(phone: string): Rec[] {
     m(9005, 4, 13, '新用户福利', '首单完成送油卡', {}),
   ]
   if (carrier) list.push(m(9006, 2, 22, '待派单提醒', '您有一条货源待派单', { dispatchId: 5101 }))
-  return list.map((x) => (x.type === 4 ? { ...x, picture: 'demo/banner.png' } : x))
+  return [...list.map((x) => (x.type === 4 ? { ...x, picture: `demo/banner-${x.id}.png` } : x)), ...moreMessagesOf(carrier, phone === DRIVER_PHONE ? 1000 : 30)]
 }
 
 export function feedbackOf(phone: string): Rec[] {

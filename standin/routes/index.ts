@@ -13,6 +13,7 @@ import * as areaApi from './area-api'
 import * as fileApi from './file-api'
 import * as contractTemplateApi from './contract-template-api'
 import * as location from './location'
+import * as home from './home'
 
 export interface RouteModule {
   register(r: Router, s: Standin): void
@@ -25,6 +26,8 @@ export const routeModules: RouteModule[] = [
   location,
   image,
   authApi,
+  // before the order API: the home figures and the dispatch records answer from here
+  home,
   orderApi,
   driverApi,
   userApi,

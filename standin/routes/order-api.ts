@@ -290,22 +290,7 @@ export function register(r: Router, s: Standin): void {
     })
   })
 
-  // ---- home figures and carrier dispatch
-  r.post('shipper', O + 'mine-first-todo', (ctx) => {
-    const w = who(ctx).waybills.find((x) => [1100, 1200, 1260].includes(num(x.deliveryStatus)))
-    const label = w ? ({ 1100: '待发车', 1200: '运输中', 1260: '已送达' } as Record<number, string>)[num(w.deliveryStatus)] : ''
-    return ok(w ? { ...w, statusName: label } : null)
-  })
-  r.post('shipper', O + 'monthly-statistics', (ctx) => {
-    const rows = who(ctx).waybills.filter((w) => num(w.deliveryStatus) !== 1900)
-    return ok({ orderCount: rows.length, freightAmount: (rows.length * 3400).toFixed(2), mileage: rows.length * 168 })
-  })
-  r.post('shipper', D + 'monthly/statistics', (ctx) => ok({ dispatchCount: who(ctx).myGoods.length, orderCount: 3, freightAmount: '10800.00' }))
-  const dispatchCounts = (ctx: Ctx) => {
-    const mine = world().offers.filter((o) => who(ctx).myGoods.includes(num(o.id)))
-    return ok({ takeOrderCount: mine.filter((o) => num(o.status) === 0).length, sendOrderCount: mine.filter((o) => num(o.status) === 1).length, reminderOrderCount: 1 })
-  }
-  r.post('shipper', D + 'index/statistics', dispatchCounts)
+  // ---- carrier dispatch (the home figures and the distributions answer from routes/home.ts)
   const dispatch = (id: unknown) => world().offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
   r.postPrefix('shipper', D + 'close/', (ctx) => {
     const d = dispatch(restId(ctx))
@@ -321,35 +306,6 @@ export function register(r: Router, s: Standin): void {
   }
   r.postPrefix('shipper', D + 'reject/', refuse)
   r.postPrefix('shipper', O + 'refuseGrab/', refuse)
-  r.post('shipper', D + 'distribute', (ctx) => {
-    const b = bodyOf(ctx)
-    const d = dispatch(b.dispatchId)
-    if (!d) return fail(50001, '货源不存在')
-    const ids = Array.isArray(b.driverIds) ? b.driverIds : []
-    d.dispatchCount = num(d.dispatchCount) + ids.length
-    d.status = 1
-    return ok(true, '派单成功')
-  })
-  const distributions = (ctx: Ctx): Rec[] =>
-    who(ctx).drivers.map((dr, i) => ({
-      id: 5300 + i,
-      driverId: dr.id,
-      orderId: i === 0 ? 6002 : null,
-      orderNo: i === 0 ? 'YD202612280002' : '',
-      status: i === 0 ? 1200 : 1000,
-      statusName: i === 0 ? '运输中' : '待司机确认',
-      driver: { realName: dr.realName, phone: dr.phone },
-      vehicle: { plateNumber: '苏E88990' },
-      trailerVehicle: { plateNumber: '' },
-    }))
-  r.post('shipper', D + 'distribution/list', (ctx) => ok(paged(distributions(ctx), bodyOf(ctx))))
-  r.postPrefix('shipper', D + 'distribution/statistics/', (ctx) => {
-    const rows = distributions(ctx)
-    return ok({ allCount: rows.length, waitCount: rows.filter((x) => x.status === 1000).length, acceptCount: rows.filter((x) => x.status !== 1000).length })
-  })
-  r.post('shipper', O + 'carrierRefuseDriverGrab', () => ok(true))
-  r.post('shipper', D + 'reminder', () => ok(true, '已提醒'))
-  r.post('shipper', D + 'reminder/list', (ctx) => ok(paged(distributions(ctx).filter((x) => x.status === 1000), bodyOf(ctx))))
 
   // ---- late re-sign
   r.get('shipper', RE + 'detail', (ctx) => {
