@@ -33,4 +33,48 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Layers: each folder imports only what lies below it (see the README's folder table).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/__tests__/**', '**/__tests__'], message: 'Test equipment stays out of the app.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '!@/platform', '!@/platform/**'], message: 'The platform layer imports nothing of the app above it.' },
+            { group: ['**/__tests__/**'], message: 'Test equipment stays out of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/apis/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**'],
+    rules: {
+      // A type (a prompt's options, a permission answer) couples nothing at run time.
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/store', '@/store/**', '@/components/**', '@/pages/**', '@/PackageA/**', '@/app/**', '*.vue'],
+              allowTypeImports: true,
+              message: 'utils/ and apis/ import no store, component or page: take what is needed as a service.',
+            },
+            { group: ['**/__tests__/**'], message: 'Test equipment stays out of the app.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
 import { loadLateModules, store } from './store'
+import './app/session'
 import { entryRoute } from './routes-entry'
 import type { RouteRecord } from './platform/page-stack'
 import {

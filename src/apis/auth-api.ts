@@ -1,12 +1,11 @@
 // Sign-in, SMS codes, passwords, the role change and the token renewal. Every call is a POST
 // to the base gateway; each copies the caller's form into a fresh record before sending.
-import { asTokenRefresh, post, shareTokenRefresh, RequestError, type ApiResponse } from '@/utils/request'
+import { asTokenRefresh, post, sessionServices, shareTokenRefresh, RequestError, type ApiResponse, type TokenPair } from '@/utils/request'
 import { getItem } from '@/utils/storage'
-import { REFRESH_TOKEN, type SelectableRole } from '@/utils/constants'
-import { store } from '@/store'
-import type { TokenPair } from '@/store/modules/app'
+import { readRefreshToken } from '@/utils/session'
+import { SOURCE_FROM, type SelectableRole } from '@/utils/constants'
 
-export type { TokenPair } from '@/store/modules/app'
+export type { TokenPair } from '@/utils/request'
 
 const BASE = '/zuul/auth-api'
 const LOGIN_VERSION_TYPE = 'V2'
@@ -64,7 +63,7 @@ async function sealed<T extends Record<string, unknown>>(record: T, secret: Arra
   return copy
 }
 
-const source = (form: { source?: string | number }): string | number => form.source ?? store.getters.source ?? ''
+const source = (form: { source?: string | number }): string | number => form.source ?? getItem<string | number>(SOURCE_FROM)
 
 const isTokenPair = (d: unknown): d is TokenPair =>
   typeof d === 'object' && d !== null && typeof (d as TokenPair).token === 'string' && (d as TokenPair).token !== ''
@@ -80,11 +79,11 @@ export function refreshToken(): Promise<ApiResponse<TokenPair>> {
       asTokenRefresh({
         url: `${BASE}/oauth/refreshToken`,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        data: { comeFrom: String(COME_FROM), refresh_token: String(getItem(REFRESH_TOKEN) ?? '') },
+        data: { comeFrom: String(COME_FROM), refresh_token: readRefreshToken() },
       }),
     ).then((body) => {
       if (!isTokenPair(body.data)) throw new RequestError('badAnswer', '登录状态续期失败', { status: 200, data: body, code: body.code })
-      store.commit('app/setToken', { token: body.data.token, refreshToken: String(body.data.refreshToken ?? '') })
+      sessionServices().writeTokens({ token: body.data.token, refreshToken: String(body.data.refreshToken ?? '') })
       return body
     }),
   )

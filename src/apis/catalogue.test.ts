@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, resetRecording } from './recording-transport'
-import { catalogue } from './catalogue.table'
+import { calls, resetRecording } from './__tests__/recording-transport'
+import { catalogue } from './__tests__/catalogue.table'
 import * as order from './order-api'
 import * as pay from './pay-api'
 import * as book from './account-book-api'
@@ -8,7 +8,7 @@ import * as area from './area-api'
 import * as user from './user-api'
 import * as carrier from './carrier-api'
 
-vi.mock('@/utils/request', async () => (await import('./recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
 beforeEach(() => resetRecording())
 

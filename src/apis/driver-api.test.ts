@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerWith, calls, resetRecording } from './recording-transport'
+import { answerWith, calls, resetRecording } from './__tests__/recording-transport'
 import { getDriverInfo } from './driver-api'
 import { kv } from '@/platform/kv'
 import { store } from '@/store'
+import '@/app/session'
 import { getItem, setItem } from '@/utils/storage'
 
-vi.mock('@/utils/request', async () => (await import('./recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
 

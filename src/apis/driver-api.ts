@@ -19,7 +19,7 @@ import type {
   VehicleSaveRequest,
 } from './types'
 import { OCR_TYPE_KEYS } from './types'
-import { store } from '@/store'
+import { sessionServices } from '@/utils/request'
 import { setItem } from '@/utils/storage'
 import { CARRIER_NATURE, DRIVER_ID, NATURE_TYPE, PHONE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
 
@@ -67,7 +67,7 @@ export async function getDriverInfo(): Promise<ApiResponse<DriverInfo>> {
   const res = await G<DriverInfo>('/zuul/driver-api/api/driver/driver/info/v2', undefined, NO_MASK)
   const info = (res?.data ?? {}) as Partial<DriverInfo>
   setItem(USER_TYPE, roleOf(info))
-  store.commit('user/setTabbarList')
+  sessionServices().identityChanged()
   setItem(DRIVER_ID, stored(info.id))
   setItem(CARRIER_NATURE, stored(info.carrierNature))
   setItem(PHONE, stored(info.accountName))

@@ -1,7 +1,7 @@
 // The catalogue through the real HTTP client against a running stand-in: the whole way from
 // an API function to the stand-in's answer, with the demo driver's token.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestStandin, tokenOf, type RunningStandin } from './standin-handle'
+import { startTestStandin, tokenOf, type RunningStandin } from './__tests__/standin-handle'
 
 let s: RunningStandin
 let api: {

@@ -2,11 +2,11 @@
 // Walks the app's whole API catalogue against a running stand-in: every function's request,
 // as the function itself builds it, must reach a route of the stand-in (no 404, no crash).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { calls, resetRecording, type RecordedCall } from './recording-transport'
-import { catalogue } from './catalogue.table'
-import { startTestStandin, tokenOf, type RunningStandin } from './standin-handle'
+import { calls, resetRecording, type RecordedCall } from './__tests__/recording-transport'
+import { catalogue } from './__tests__/catalogue.table'
+import { startTestStandin, tokenOf, type RunningStandin } from './__tests__/standin-handle'
 
-vi.mock('@/utils/request', async () => (await import('./recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
 let s: RunningStandin
 let token = ''

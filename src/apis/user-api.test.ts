@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerWith, calls, resetRecording } from './recording-transport'
+import { answerWith, calls, resetRecording } from './__tests__/recording-transport'
 import { getAppUpdateInfo } from './user-api'
 
-vi.mock('@/utils/request', async () => (await import('./recording-transport')).requestMock)
+vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
 const system = () => (window.__device as Record<string, { set(p: object): void }>).system
 const answer = (data: unknown) => ({ code: 200, data, message: '' })

@@ -1,6 +1,7 @@
 // The launch's steps that belong to other areas (push, update, trip resumption).
 import { getClientInfoLoop, addPushListener, updateCid } from '@/utils/push'
-import { doAppUpdate, type AppUpdateInfo } from '@/utils/app-update'
+import { doAppUpdate, provideDownloadOverlay, type AppUpdateInfo } from '@/utils/app-update'
+import { showDownloadOverlay } from '@/components/app-update'
 import { getAppUpdateInfo } from '@/apis/user-api'
 import { hasLogin } from '@/utils/index'
 
@@ -25,6 +26,8 @@ export interface LaunchHooks {
   updateCid: () => void
   checkOrderRunning: () => void
 }
+
+provideDownloadOverlay(showDownloadOverlay)
 
 export const launchHooks: LaunchHooks = {
   getClientInfoLoop: () => void getClientInfoLoop(),

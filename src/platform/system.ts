@@ -1,6 +1,6 @@
 import { exposeTestHandle, initialSetup } from './test-handle'
 import { shellPlatform } from './native-env'
-import { APP_VERSION } from '@/utils/constants'
+import { APP_VERSION } from './app-identity'
 
 export interface SystemInfo {
   /** "android" or "ios" */

@@ -2,12 +2,24 @@ import { showConfirmDialog, showDialog, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { appUpdate } from '@/platform/app-update'
-import { showDownloadOverlay } from '@/components/app-update'
 import type { AppUpdateInfo } from '@/apis/types'
 
 export type { AppUpdateInfo } from '@/apis/types'
 
 /** The app's page in the iOS app store (a build setting). */
+/** The download label over the page while an update package loads. */
+export interface DownloadOverlay {
+  setText(text: string): void
+  close(): void
+}
+
+// The label is a component; the app hands it in at start-up (src/app/launch-hooks.ts).
+let showDownloadOverlay: (text: string) => DownloadOverlay = () => ({ setText: () => {}, close: () => {} })
+
+export function provideDownloadOverlay(show: (text: string) => DownloadOverlay): void {
+  showDownloadOverlay = show
+}
+
 export const IOS_STORE_URL: string = import.meta.env.VITE_IOS_STORE_URL ?? ''
 
 export const UPDATE_TITLE = '检测到有新版本'

@@ -79,8 +79,7 @@ export function getCurrentEnv(): string {
 export const isApp = true
 
 export const APP_SOURCE = 'driver_app_new'
-export const APP_VERSION = '5.2.3'
-export const APP_VERSION_CODE = 50203
+export { APP_VERSION, APP_VERSION_CODE } from '@/platform/app-identity'
 /** The app's package id (Android application id, iOS bundle id); map apps show it as the source. */
 export const APP_PACKAGE_ID = 'com.torvane.driver'
 

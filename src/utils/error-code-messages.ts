@@ -11,3 +11,6 @@ export const GENERIC_FAILURE_TEXT = '系统繁忙，请稍后再试'
 
 /** Shown when the server's answer cannot be read at all (not JSON, an HTML page, empty). */
 export const BAD_ANSWER_TEXT = '服务器返回数据异常，请稍后再试'
+
+/** The file of an upload could not be read on the phone (removed, no access): nothing was sent. */
+export const FILE_READ_FAILURE_TEXT = '文件读取失败，请重新选择'

@@ -1,5 +1,6 @@
 import { getItem } from './storage'
-import { TOKEN, USER_TYPE, UserTypeEnums } from './constants'
+import { USER_TYPE, UserTypeEnums } from './constants'
+import { isSignedIn } from './session'
 
 // Small helpers shared by many screens. All synchronous and stateless, except the timers
 // of `debounce`.
@@ -118,6 +119,5 @@ export function isVisitor(): boolean {
 
 /** True when an access token is stored. */
 export function hasLogin(): boolean {
-  const token = getItem(TOKEN)
-  return token !== '' && token !== null && token !== undefined
+  return isSignedIn()
 }

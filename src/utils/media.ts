@@ -1,7 +1,7 @@
 import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import { store } from '@/store'
+import { gotoAppPermissionSetting, requestPermission } from './permission-requests'
 import { picker, isPickerFailure, type ImageInfo, type PickedFile, type PickOptions } from '@/platform/picker'
 import { getSystemInfo } from '@/platform/system'
 import type { PermissionResult } from '@/store/modules/permission'
@@ -29,7 +29,7 @@ function showPickerFailure(e: unknown): void {
     showToast(CANCELLED_TEXT)
   } else if (e.message.includes('No Permission')) {
     showConfirmDialog({ title: '提示', message: NO_PERMISSION_TEXT, closeOnPopstate: false })
-      .then(() => store.dispatch('permission/gotoAppPermissionSetting'))
+      .then(() => gotoAppPermissionSetting())
       .catch(() => {})
   }
 }
@@ -51,7 +51,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
     const name = albumOnly ? 'WRITE_EXTERNAL_STORAGE' : 'CAMERA'
     let result: PermissionResult
     try {
-      result = (await store.dispatch('permission/requestPermissions', name)) as PermissionResult
+      result = await requestPermission(name)
     } catch {
       return undefined
     }

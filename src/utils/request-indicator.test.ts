@@ -4,10 +4,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
-import { showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import { post } from './request'
 import { urls } from './constants'
 import { store } from '@/store'
+import '@/app/session'
 
 const server = setupServer(http.post(urls.requestURL + '/zuul/x', () => HttpResponse.json({ code: 200, data: 1 })))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -28,4 +29,24 @@ it('a page toast shown after a request stays when the delayed hide comes', async
   await nextTick()
   expect(visibleToastText()).toBe('验证码已发送')
   store.commit('app/setAppOnShow', false)
+})
+
+it.each([
+  ['a page toast', true],
+  ['no toast', false],
+])('a request that starts while %s is showing', async (_n, withToast) => {
+  store.commit('app/setAppOnShow', false)
+  closeToast()
+  for (let i = 0; i < 100 && visibleToastText(); i++) await new Promise((r) => setTimeout(r, 20))
+  expect(visibleToastText()).toBeNull()
+  if (withToast) showToast({ message: '删除成功', duration: 3000 })
+  await nextTick()
+  const done = post({ url: '/zuul/x' })
+  await nextTick()
+  // The page's text stays on screen; without one, the spinner shows.
+  expect(visibleToastText()).toBe(withToast ? '删除成功' : '加载中')
+  await done
+  await nextTick()
+  if (withToast) expect(visibleToastText()).toBe('删除成功')
+  closeToast()
 })

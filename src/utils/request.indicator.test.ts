@@ -28,6 +28,7 @@ import { refreshToken } from '@/apis/auth-api'
 import { setItem } from './storage'
 import { REFRESH_TOKEN, TOKEN } from './constants'
 import { store } from '@/store'
+import '@/app/session'
 
 const answer = (i: number, body: unknown = { code: 200, data: i }, status = 200) =>
   h.calls[i].resolve({ status, data: typeof body === 'string' ? body : JSON.stringify(body) })

@@ -25,6 +25,7 @@ import { getItem, setItem } from './storage'
 import { REFRESH_TOKEN, TOKEN, urls } from './constants'
 import { redirectTo } from '@/platform/page-stack'
 import { store } from '@/store'
+import '@/app/session'
 
 const B = urls.requestURL
 const S = urls.shipperURL
@@ -94,6 +95,39 @@ describe('sending', () => {
     await post({ url: '/p' })
     expect(req!.headers.has('authorization')).toBe(false)
     expect(await req!.json()).toEqual({})
+  })
+
+  it.each([
+    // [token as the sign-in stored it, Authorization sent]
+    ['1e5', 'Bearer 1e5'],
+    ['00123', 'Bearer 00123'],
+    ['true', 'Bearer true'],
+    ['{"a":1}', 'Bearer {"a":1}'],
+  ])('sends the token %s as the text it was stored as', async (token, header) => {
+    signIn(token)
+    let auth: string | null = null
+    server.use(
+      http.post(B + '/p', ({ request }) => {
+        auth = request.headers.get('authorization')
+        return envelope({ code: 200, data: null })
+      }),
+    )
+    await post({ url: '/p' })
+    expect(auth).toBe(header)
+  })
+
+  it('an upload whose file cannot be read says so, and sends nothing', async () => {
+    let sent = 0
+    server.use(
+      http.get('http://files.test/gone.jpg', () => new HttpResponse(null, { status: 404 })),
+      http.post(S + '/cloud/upload', () => {
+        sent += 1
+        return envelope({ code: 200, data: {} })
+      }),
+    )
+    const p = upload({ url: '/cloud/upload', serverType: 'shipperURL', filePath: 'http://files.test/gone.jpg' })
+    await expect(p).rejects.toMatchObject({ kind: 'file', message: '文件读取失败，请重新选择' })
+    expect(sent).toBe(0)
   })
 
   it('rejects an unknown serverType without sending anything', async () => {

@@ -8,23 +8,19 @@ import 'vant/es/toast/style'
 import {
   APP_SOURCE,
   EVENTS,
-  LOGIN_PAGE,
-  REFRESH_TOKEN,
-  TOKEN,
   getCurrentEnv,
   requestTimeoutTime,
   serverTypes,
   urls,
   type ServerType,
 } from './constants'
-import { getItem } from './storage'
+import { onSessionStarted, sessionServices, type TokenPair } from './session'
 import { bus } from './bus'
-import { BAD_ANSWER_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
-import { store } from '@/store'
-import type { TokenPair } from '@/store/modules/app'
-import { getCurrentPages, redirectTo } from '@/platform/page-stack'
+import { BAD_ANSWER_TEXT, FILE_READ_FAILURE_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
 import { exposeTestHandle } from '@/platform/test-handle'
-import { refreshToken } from '@/apis/auth-api'
+
+export type { SessionServices, TokenPair } from './session'
+export { provideSession, sessionServices } from './session'
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -76,6 +72,7 @@ export type FailureKind =
   | 'timeout'
   | 'network'
   | 'refresh' // the token renewal this request waited for failed
+  | 'file' // the file of an upload could not be read: nothing was sent
   | 'config' // a programming error: nothing was sent
 
 /**
@@ -118,8 +115,11 @@ interface Outcome {
   status?: number
   /** The parsed body; undefined when there was none or it was not JSON. */
   body?: unknown
-  failure?: 'timeout' | 'network'
+  failure?: 'timeout' | 'network' | 'file'
 }
+
+/** The upload's file could not be read, as opposed to a request that failed on its way. */
+class FileReadError extends Error {}
 
 interface PendingEntry {
   id: number
@@ -160,13 +160,26 @@ function clearHideTimer(): void {
   }
 }
 
+const LOADING_CLASS = 'request-loading'
+
+/**
+ * A page's text toast is on screen ("删除成功" before the page reloads). Vant shows one toast
+ * at a time, so the spinner would replace it in the same moment: the request then goes
+ * without its spinner instead.
+ */
+function textToastShowing(): boolean {
+  if (typeof document === 'undefined') return false
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+    (el) => !el.classList.contains(LOADING_CLASS) && el.style.display !== 'none',
+  )
+}
+
 function showIndicator(upload: boolean): void {
   clearHideTimer()
+  if (!indicatorShown && textToastShowing()) return
   showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0, className: LOADING_CLASS })
   indicatorShown = true
 }
-
-const LOADING_CLASS = 'request-loading'
 
 /**
  * Vant shows one toast at a time: a page's own toast replaces the spinner in the same element.
@@ -190,7 +203,7 @@ function hideIndicatorNow(): void {
 /** After a request ends: hide once nothing is under way, a little later right after a return to the app. */
 function afterRequestEnded(): void {
   if (pendingRequests.size > 0 || !indicatorShown) return
-  if (store.getters.isAppOnShow) {
+  if (sessionServices().isAppOnShow()) {
     clearHideTimer()
     hideTimer = setTimeout(() => {
       hideTimer = null
@@ -207,15 +220,12 @@ function showFailure(text: string): void {
 // ---- sign-out --------------------------------------------------------------------------
 let signOut: { settled: boolean } | null = null
 
-// A new sign-in makes the next end of the sign-in count again.
-store.subscribe((m) => {
-  if (m.type === 'app/setToken') signOut = null
+// A new sign-in (a stored token pair) makes the next end of the sign-in count again.
+onSessionStarted(() => {
+  signOut = null
 })
 
-const onLoginPage = (): boolean => {
-  const pages = getCurrentPages()
-  return pages.length > 0 && pages[pages.length - 1].route === LOGIN_PAGE
-}
+const onLoginPage = (): boolean => sessionServices().onLoginPage()
 
 /** Ends the sign-in once, however many answers say so at the same time. */
 function endSignIn(): void {
@@ -223,10 +233,10 @@ function endSignIn(): void {
   const state = { settled: false }
   signOut = state
   const alreadyThere = onLoginPage()
-  store.commit('app/logout')
+  sessionServices().endSession()
   bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
   // Replacing the sign-in page by itself would only throw away what the user typed there.
-  ;(alreadyThere ? Promise.resolve() : redirectTo(LOGIN_PAGE))
+  ;(alreadyThere ? Promise.resolve() : sessionServices().openLoginPage())
     .catch((e: unknown) => console.error('[request] opening the sign-in page failed', (e as Error)?.message))
     .finally(() => {
       state.settled = true
@@ -271,10 +281,8 @@ function diagnose(call: Call, status: number | string): void {
   console.warn(`[request] ${call.method} ${call.path.split('?')[0]} ${status}`)
 }
 
-const storedToken = (): string => {
-  const token = getItem(TOKEN)
-  return token === '' || token === null || token === undefined ? '' : String(token)
-}
+// Tokens are read as the text they were stored as, never as JSON.
+const storedToken = (): string => sessionServices().readToken()
 
 function headersFor(extra: Record<string, string> | undefined, call: Call): Record<string, string> {
   const h: Record<string, string> = { ...(extra ?? {}) }
@@ -305,9 +313,13 @@ function uploadForm(o: UploadOptions): Promise<FormData> {
     const fromPath = (o.filePath ?? '').split(/[/\\]/).pop()?.split('?')[0] || 'file'
     if (o.file) return { blob: o.file, filename: o.file instanceof File && o.file.name ? o.file.name : fromPath }
     if (!o.filePath) return null
-    const res = await fetch(o.filePath)
-    if (!res.ok) throw new Error('the file could not be read')
-    return { blob: await res.blob(), filename: fromPath }
+    try {
+      const res = await fetch(o.filePath)
+      if (!res.ok) throw new Error(`status ${res.status}`)
+      return { blob: await res.blob(), filename: fromPath }
+    } catch (e) {
+      throw new FileReadError(e instanceof Error ? e.message : String(e))
+    }
   }
   return fileOf().then((f) => {
     const form = new FormData()
@@ -346,6 +358,11 @@ async function transmit(call: Call): Promise<Outcome> {
     const res: AxiosResponse = await axios.request(config)
     return { status: res.status, body: parseBody(res.data) }
   } catch (e) {
+    if (e instanceof FileReadError) {
+      // A form that could not be built is built again on a later try.
+      call.form = undefined
+      return { failure: 'file' }
+    }
     const code = (e as { code?: string }).code
     return { failure: code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network' }
   } finally {
@@ -366,7 +383,8 @@ function settle(call: Call, out: Outcome, isRefresh: boolean): Promise<ApiRespon
   const o = call.options
   if (out.failure) {
     diagnose(call, out.failure)
-    return Promise.reject(new RequestError(out.failure, out.failure === 'timeout' ? '请求超时' : '网络连接失败'))
+    const text = out.failure === 'timeout' ? '请求超时' : out.failure === 'file' ? FILE_READ_FAILURE_TEXT : '网络连接失败'
+    return Promise.reject(new RequestError(out.failure, text))
   }
   const status = out.status as number
   const body = out.body
@@ -411,7 +429,7 @@ function onUnauthorized(call: Call): Promise<ApiResponse<never>> {
   if (call.refreshes >= MAX_REFRESHES_PER_CALL) {
     return Promise.reject(new RequestError('http', 'HTTP 401', { status: 401 }))
   }
-  if (getItem(REFRESH_TOKEN) === '') {
+  if (sessionServices().readRefreshToken() === '') {
     endSignIn()
     return Promise.reject(new RequestError('http', 'HTTP 401', { status: 401 }))
   }
@@ -425,7 +443,8 @@ function onUnauthorized(call: Call): Promise<ApiResponse<never>> {
       refreshWaiters.push({ call, resolve, reject })
     })
   }
-  return refreshToken().then(
+  // The renewal shares one flight (shareTokenRefresh), whoever starts it.
+  return sessionServices().renewToken().then(
     () => execute(call),
     (e: unknown) => Promise.reject(refreshFailure(e)),
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getItem, removeAllItem, removeItem, setItem } from './storage'
+import { getItem, getText, removeAllItem, removeItem, setItem } from './storage'
 
 describe('storage', () => {
   it.each([
@@ -38,5 +38,20 @@ describe('storage', () => {
     expect(getItem('raw')).toBe('hello')
     expect(getItem('rawnum')).toBe(7)
     expect(getItem('rawid')).toBe('1234567890123456789')
+  })
+})
+
+describe('getText', () => {
+  it.each([
+    // [how the value was written, raw text in storage, getText]
+    ['setItem of "1e5"', () => setItem('k', '1e5'), '1e5'],
+    ['setItem of "00123"', () => setItem('k', '00123'), '00123'],
+    ['setItem of "true"', () => setItem('k', 'true'), 'true'],
+    ['setItem of a number', () => setItem('k', 42), '42'],
+    ['plain text written by hand', () => localStorage.setItem('k', 'abc.def'), 'abc.def'],
+    ['nothing', () => {}, ''],
+  ])('%s reads back as its text', (_n, write, expected) => {
+    write()
+    expect(getText('k')).toBe(expected)
   })
 })

@@ -35,6 +35,21 @@ export function getItem<T = StoredValue>(key: string): T | '' {
   }
 }
 
+/**
+ * The stored text as it went in, for values that must never be read as JSON (tokens: "1e5"
+ * must not come back as 100000). A missing key gives empty text.
+ */
+export function getText(key: string): string {
+  const raw = kv.get(key)
+  if (raw === null) return ''
+  try {
+    const value: unknown = JSON.parse(raw)
+    return typeof value === 'string' ? value : raw
+  } catch {
+    return raw
+  }
+}
+
 export function setItem(key: string, value: StoredValue): void {
   kv.set(key, JSON.stringify(value))
 }

@@ -1,7 +1,7 @@
 import type { AppBehaviour, AppEvents, AppInfo } from '../app'
 import { createRecorder } from './recorder'
 import { initialSetup } from '../test-handle'
-import { APP_VERSION, APP_VERSION_CODE } from '@/utils/constants'
+import { APP_VERSION, APP_VERSION_CODE } from '../app-identity'
 
 // The browser stands in for the phone: its back button is the system back key, the tab
 // going hidden and visible is the app going to the background and back, an address typed

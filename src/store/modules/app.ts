@@ -2,11 +2,10 @@ import type { Module } from 'vuex'
 import { getItem, setItem, removeAllItem } from '@/utils/storage'
 import { REFRESH_TOKEN, SOURCE_FROM, TOKEN } from '@/utils/constants'
 import type { RootState } from '../types'
+import type { TokenPair } from '@/utils/session'
+import { readRefreshToken, readToken } from '@/utils/session'
 
-export interface TokenPair {
-  token: string
-  refreshToken: string
-}
+export type { TokenPair } from '@/utils/session'
 
 export interface AppState {
   source: string | number
@@ -16,14 +15,12 @@ export interface AppState {
   isAppOnShow: boolean
 }
 
-const text = (v: unknown): string => (v === '' || v === null || v === undefined ? '' : String(v))
-
 export const appModule: Module<AppState, RootState> = {
   namespaced: true,
   state: () => ({
     source: (getItem<string | number>(SOURCE_FROM) as string | number) ?? '',
-    token: text(getItem(TOKEN)),
-    refreshToken: text(getItem(REFRESH_TOKEN)),
+    token: readToken(),
+    refreshToken: readRefreshToken(),
     phone: '',
     isAppOnShow: false,
   }),

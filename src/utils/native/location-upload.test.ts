@@ -13,6 +13,7 @@ import { webGeolocationControl as geo } from '@/platform/web/geolocation'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { store } from '@/store'
+import '@/app/session'
 
 const MIN = 60000
 

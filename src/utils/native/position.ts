@@ -2,7 +2,7 @@
 // the position. Every function settles; a refusal or failure gives -1, null or "unknown".
 import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { store } from '@/store'
+import { gotoAppPermissionSetting, requestPermission } from '@/utils/permission-requests'
 import { getItem, setItem } from '@/utils/storage'
 import { LOCATION_REQUEST_FLAG } from '@/utils/constants'
 import { hasLogin } from '@/utils/index'
@@ -74,7 +74,7 @@ export async function hasLocationPermission(): Promise<boolean> {
 
 async function openPermissionSettings(): Promise<void> {
   try {
-    await store.dispatch('permission/gotoAppPermissionSetting')
+    await gotoAppPermissionSetting()
   } catch (e) {
     console.error('[location] opening the settings failed', e)
   }
@@ -111,7 +111,7 @@ export async function authLocationPermission(): Promise<1 | -1> {
   if (isAndroid()) {
     let explained: unknown
     try {
-      explained = await store.dispatch('permission/requestPermissions', 'ACCESS_FINE_LOCATION')
+      explained = await requestPermission('ACCESS_FINE_LOCATION')
     } catch {
       return -1
     }

@@ -3,7 +3,7 @@
 // account must stop here, so that it never goes on under another account's token.
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
-import { store } from '@/store'
+import { onTokenCleared } from '@/utils/session'
 
 const handlers = new Set<() => void>()
 let generation = 0
@@ -24,13 +24,7 @@ function install(): void {
   if (installed) return
   installed = true
   bus.on(EVENTS.sessionEnded, end)
-  store.watch(
-    (s) => s.app.token,
-    (token, before) => {
-      if (!token && before) end()
-    },
-    { flush: 'sync' },
-  )
+  onTokenCleared(end)
 }
 
 /** Runs `fn` at every end of a session; answers the unsubscribe. */

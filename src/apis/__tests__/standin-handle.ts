@@ -7,7 +7,7 @@ export interface RunningStandin {
   close(): Promise<void>
 }
 
-const STANDIN = '../../standin/app'
+const STANDIN = '../../../standin/app'
 
 export async function startTestStandin(): Promise<RunningStandin> {
   const mod = (await import(/* @vite-ignore */ STANDIN)) as {

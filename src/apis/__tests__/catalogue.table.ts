@@ -1,16 +1,16 @@
 // The catalogue as a table: one row per API function with the request it must send. The
 // catalogue test checks every row against a recording transport; the stand-in's walk sends
 // the same recorded requests to the stand-in. Paths are written out in full on purpose.
-import * as order from './order-api'
-import * as driver from './driver-api'
-import * as user from './user-api'
-import * as pay from './pay-api'
-import * as book from './account-book-api'
-import * as carrier from './carrier-api'
-import * as message from './message-api'
-import * as area from './area-api'
-import * as file from './file-api'
-import * as template from './contract-template-api'
+import * as order from '../order-api'
+import * as driver from '../driver-api'
+import * as user from '../user-api'
+import * as pay from '../pay-api'
+import * as book from '../account-book-api'
+import * as carrier from '../carrier-api'
+import * as message from '../message-api'
+import * as area from '../area-api'
+import * as file from '../file-api'
+import * as template from '../contract-template-api'
 import type { RecordedCall } from './recording-transport'
 
 export type Expected = Omit<RecordedCall, 'mask' | 'silent'> & { mask?: boolean; silent?: boolean }

@@ -1,6 +1,7 @@
 // A recording stand-in for the HTTP client, for the catalogue's tests: every call is kept
 // as method, server, path, data and options, and answered from a queue (default: success).
 import type { ApiResponse, RequestOptions, UploadOptions } from '@/utils/request'
+import { provideSession, sessionServices } from '@/utils/session'
 
 export interface RecordedCall {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -41,4 +42,7 @@ export const requestMock = {
   get: (o: RequestOptions) => record('GET', o, o.data),
   post: (o: RequestOptions) => record('POST', o, o.data),
   upload: (o: UploadOptions) => record('UPLOAD', o, { name: o.name, filePath: o.filePath, file: o.file }),
+  // The session services are the real ones: a test hands in its own with provideSession.
+  sessionServices,
+  provideSession,
 }
