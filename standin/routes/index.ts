@@ -2,6 +2,7 @@ import type { Router } from '../http'
 import type { Standin } from '../app'
 import * as image from './image'
 import * as authApi from './auth-api'
+import * as cargo from './cargo'
 import * as orderApi from './order-api'
 import * as driverApi from './driver-api'
 import * as userApi from './user-api'
@@ -28,6 +29,8 @@ export const routeModules: RouteModule[] = [
   authApi,
   // before the order API: the home figures and the dispatch records answer from here
   home,
+  // before the order API too: the hall, my goods, favourites and a carrier's taking
+  cargo,
   orderApi,
   driverApi,
   userApi,

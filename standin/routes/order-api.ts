@@ -80,16 +80,8 @@ export function register(r: Router, s: Standin): void {
     const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => withFavourite(a, o))
     return ok(paged(rows, bodyOf(ctx)))
   }
-  r.post('shipper', R + 'goodsHall/list', hall)
   r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/goodsDetail/share/recommendGoods/list', hall)
-  r.post('shipper', R + 'collectionGoods/list', (ctx) => {
-    const a = who(ctx)
-    return ok(paged(world().offers.filter((o) => a.favourites.has(num(billId(o)))).map((o) => withFavourite(a, o)), bodyOf(ctx)))
-  })
-  r.post('shipper', R + 'myGoods/list', (ctx) => {
-    const a = who(ctx)
-    return ok(paged(world().offers.filter((o) => a.myGoods.includes(num(o.id))).map((o) => withFavourite(a, o)), bodyOf(ctx)))
-  })
+  // The hall, favourites and my-goods lists, the pre-check and a carrier's confirmGrab are in routes/cargo.ts.
   r.post('shipper', R + 'collectionGoods', (ctx) => {
     who(ctx).favourites.add(num(bodyOf(ctx).collectTargetId))
     return ok(true, '收藏成功')
@@ -154,10 +146,7 @@ export function register(r: Router, s: Standin): void {
   }
   r.post('shipper', O + 'grab', grab)
   r.post('shipper', O + 'dispatchGrab', grab)
-  r.post('shipper', D + 'confirmGrab', grab)
-  r.post('shipper', O + 'statistics/validateGrab', () => ok(true))
   r.post('shipper', '/cloud/order_api/api/driver/requirement/carrier/signContract', () => ok(true))
-  r.post('shipper', '/cloud/order_api/api/driver/contract/getTemplate', () => ok(`${s.urls.image}/demo/carriage-contract.pdf`))
 
   // ---- waybills
   r.get('shipper', O + 'getNoPoundCount', (ctx) =>

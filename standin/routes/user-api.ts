@@ -46,6 +46,9 @@ export function register(r: Router): void {
     const b = bodyOf(ctx)
     const trailers = num(b.trailerFlag) === 1
     let rows = who(ctx).vehicles.filter((v) => (trailers ? num(v.functionType) === 1 : num(v.functionType) !== 1))
+    // With a tractor named, only the trailers linked to it.
+    const tractor = b.tractorId ? who(ctx).vehicles.find((v) => same(v.id, b.tractorId)) : undefined
+    if (trailers && tractor) rows = rows.filter((v) => ((tractor.bindTrailerList as Rec[] | undefined) ?? []).some((t) => same(t.id, v.id)))
     if (b.plateNumber) rows = rows.filter((v) => String(v.plateNumber).includes(String(b.plateNumber)))
     return ok(rows.map((v) => ({ ...v, refuseReason: num(v.status) === 1 ? '' : '车辆未认证通过' })))
   })
