@@ -24,7 +24,18 @@ export function register(r: Router): void {
     return ok(true, '绑定成功')
   }
 
-  r.post('base', CD + 'list', (ctx) => ok(who(ctx).drivers))
+  const STATUS_TEXT: Record<number, string> = { 0: '认证中', 1: '已认证', 2: '认证不通过', 3: '认证中', 4: '认证不通过' }
+  r.post('base', CD + 'list', (ctx) =>
+    ok(
+      who(ctx).drivers.map((d) => ({
+        ...d,
+        name: d.name ?? d.realName,
+        idNo: d.idNo ?? d.identityId,
+        status: STATUS_TEXT[Number(d.auditState)] ?? d.status,
+        vehicleCount: ((d.vehicleIds as unknown[]) ?? []).length,
+      })),
+    ),
+  )
   r.postPrefix('base', CD + 'detail/', (ctx) => {
     const d = driverOf(ctx, restId(ctx))
     if (!d) return fail(50001, '司机不存在')
@@ -34,14 +45,14 @@ export function register(r: Router): void {
   r.post('base', CD + 'add', (ctx) => {
     const b = bodyOf(ctx)
     const id = nextId()
-    who(ctx).drivers.push({ ...b, id, driverId: id, realName: b.realName ?? b.name, phone: b.phone ?? b.accountName, auditState: 0, vehicleIds: [] })
+    who(ctx).drivers.push({ ...b, id, driverId: id, realName: b.realName ?? b.name, name: b.realName ?? b.name, idNo: b.identityId ?? b.idNo, phone: b.phone ?? b.accountName, auditState: 0, vehicleIds: [] })
     return ok(true, '添加成功')
   })
   r.post('base', CD + 'update', (ctx) => {
     const b = bodyOf(ctx)
     const d = driverOf(ctx, b.id)
     if (!d) return fail(50001, '司机不存在')
-    Object.assign(d, b, { auditState: 0 })
+    Object.assign(d, b, { realName: b.realName ?? d.realName, name: b.realName ?? d.name, idNo: b.identityId ?? d.idNo, auditState: 0 })
     return ok(true, '保存成功')
   })
   r.postPrefix('base', CD + 'delete/', (ctx) => {
