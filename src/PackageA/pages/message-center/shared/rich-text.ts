@@ -50,9 +50,64 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+const ALLOWED_TAG_SET = new Set(ALLOWED_TAGS)
+const ALLOWED_ATTR_SET = new Set(ALLOWED_ATTR)
+// Gone with everything inside them: what runs, loads a page or asks for input.
+const DROPPED = new Set(['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template', 'svg', 'math', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'title', 'head', 'audio', 'video', 'source', 'track', 'canvas', 'portal'])
+
+function cleanNode(parent: ParentNode): void {
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType === 3) continue
+    if (child.nodeType !== 1) {
+      child.parentNode?.removeChild(child)
+      continue
+    }
+    const el = child as Element
+    const tag = el.tagName.toLowerCase()
+    if (DROPPED.has(tag)) {
+      el.remove()
+      continue
+    }
+    cleanNode(el)
+    if (!ALLOWED_TAG_SET.has(tag)) {
+      el.replaceWith(...Array.from(el.childNodes))
+      continue
+    }
+    for (const { name, value } of Array.from(el.attributes)) {
+      const n = name.toLowerCase()
+      const bad =
+        !ALLOWED_ATTR_SET.has(n) ||
+        (n === 'href' && !linkTarget(value)) ||
+        (n === 'src' && !PICTURE.test(value.trim())) ||
+        (n === 'style' && UNSAFE_STYLE.test(value))
+      if (bad) el.removeAttribute(name)
+    }
+    if (tag === 'a') el.setAttribute('rel', 'noopener noreferrer')
+    if (tag === 'img') {
+      if (!el.hasAttribute('src')) el.remove()
+      else if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
+    }
+  }
+}
+
+/**
+ * The second, allow-list pass: parsed inside a template, whose content never runs or loads,
+ * and rebuilt from known tags and attributes only.
+ */
+export function allowListPass(html: string): string {
+  const t = document.createElement('template')
+  t.innerHTML = html
+  cleanNode(t.content)
+  return t.innerHTML
+}
+
 /** The rich text with everything unsafe taken out; empty for no content. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
+  return allowListPass(purify(html))
+}
+
+function purify(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
