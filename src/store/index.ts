@@ -1,6 +1,6 @@
 import { createStore, type Store } from 'vuex'
-import { appModule } from './modules/app'
-import { userModule } from './modules/user'
+import { appModule, appMutations } from './modules/app'
+import { userModule, userMutations } from './modules/user'
 import type { RootState } from './types'
 
 export type { RootState } from './types'
@@ -52,6 +52,8 @@ export function createAppStore(): Store<RootState> {
   const store = createStore<RootState>({
     // Module state is declared by the modules themselves.
     state: {} as RootState,
+    // Development builds refuse a state change outside a mutation.
+    strict: import.meta.env.DEV,
     getters: rootGetters,
     modules: { app: appModule, user: userModule },
   })
@@ -61,6 +63,20 @@ export function createAppStore(): Store<RootState> {
 
 /** The app's one store; modules outside components import it directly. */
 export const store: Store<RootState> = createAppStore()
+
+/** A module's mutations as typed calls: `commitApp.setToken(pair)` for commit("app/setToken", pair). */
+export type Committers<M> = {
+  [K in keyof M]: M[K] extends (state: never, ...payload: infer P) => void ? (...payload: P) => void : never
+}
+
+export function committers<M extends object>(namespace: string, mutations: M, target: Store<RootState> = store): Committers<M> {
+  const out: Record<string, (payload?: unknown) => void> = {}
+  for (const name of Object.keys(mutations)) out[name] = (payload?: unknown) => target.commit(`${namespace}/${name}`, payload)
+  return out as Committers<M>
+}
+
+export const commitApp = committers('app', appMutations)
+export const commitUser = committers('user', userMutations)
 
 export function useStore(): Store<RootState> {
   return store

@@ -15,6 +15,30 @@ export interface AppState {
   isAppOnShow: boolean
 }
 
+export const appMutations = {
+  setSuoure(state: AppState, value: string | number) {
+    state.source = value
+    setItem(SOURCE_FROM, value)
+  },
+  setToken(state: AppState, pair: TokenPair) {
+    state.token = pair.token
+    state.refreshToken = pair.refreshToken
+    setItem(TOKEN, pair.token)
+    setItem(REFRESH_TOKEN, pair.refreshToken)
+  },
+  setPhone(state: AppState, phone: string) {
+    state.phone = phone
+  },
+  logout(state: AppState) {
+    state.token = ''
+    state.refreshToken = ''
+    removeAllItem()
+  },
+  setAppOnShow(state: AppState, value: boolean) {
+    state.isAppOnShow = value
+  },
+}
+
 export const appModule: Module<AppState, RootState> = {
   namespaced: true,
   state: () => ({
@@ -24,27 +48,5 @@ export const appModule: Module<AppState, RootState> = {
     phone: '',
     isAppOnShow: false,
   }),
-  mutations: {
-    setSuoure(state, value: string | number) {
-      state.source = value
-      setItem(SOURCE_FROM, value)
-    },
-    setToken(state, pair: TokenPair) {
-      state.token = pair.token
-      state.refreshToken = pair.refreshToken
-      setItem(TOKEN, pair.token)
-      setItem(REFRESH_TOKEN, pair.refreshToken)
-    },
-    setPhone(state, phone: string) {
-      state.phone = phone
-    },
-    logout(state) {
-      state.token = ''
-      state.refreshToken = ''
-      removeAllItem()
-    },
-    setAppOnShow(state, value: boolean) {
-      state.isAppOnShow = value
-    },
-  },
+  mutations: appMutations,
 }

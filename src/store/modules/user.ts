@@ -12,6 +12,19 @@ export interface UserState {
 
 const actionFor = (role: unknown): 0 | 1 => (role === UserTypeEnums.carriers ? 1 : 0)
 
+export const userMutations = {
+  setUsertype(state: UserState, role: UserType) {
+    state.userType = role
+    setItem(USER_SELECT_ROLE, role)
+    setItem(USER_TYPE, role)
+    if (role === UserTypeEnums.driver) state.actionType = 0
+    else if (role === UserTypeEnums.carriers) state.actionType = 1
+  },
+  setTabbarList(state: UserState) {
+    state.tabbarList = tabItemsFor(getItem(USER_SELECT_ROLE))
+  },
+}
+
 export const userModule: Module<UserState, RootState> = {
   namespaced: true,
   state: () => {
@@ -23,16 +36,5 @@ export const userModule: Module<UserState, RootState> = {
       tabbarList: [],
     }
   },
-  mutations: {
-    setUsertype(state, role: UserType) {
-      state.userType = role
-      setItem(USER_SELECT_ROLE, role)
-      setItem(USER_TYPE, role)
-      if (role === UserTypeEnums.driver) state.actionType = 0
-      else if (role === UserTypeEnums.carriers) state.actionType = 1
-    },
-    setTabbarList(state) {
-      state.tabbarList = tabItemsFor(getItem(USER_SELECT_ROLE))
-    },
-  },
+  mutations: userMutations,
 }
