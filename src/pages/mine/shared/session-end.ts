@@ -1,0 +1,26 @@
+// Ending the sign-in on the phone (sign-out, account closing): the tabs are told to reload,
+// everything running for the account stops, the storage is cleared (the platform's consent
+// record stays) and the sign-in page replaces the current one.
+import { redirectTo } from '@/platform/page-stack'
+import { store } from '@/store'
+import { bus } from '@/utils/bus'
+import { EVENTS } from '@/utils/constants'
+import { LOGIN_ROUTE } from './mine-rules'
+
+let ending: Promise<void> | null = null
+
+/** Runs once at a time: a second tap while the first is on its way does nothing more. */
+export function endSession(): Promise<void> {
+  ending ??= (async () => {
+    bus.emit(EVENTS.refreshWayBill, undefined)
+    bus.emit(EVENTS.refreshGrabOrder, undefined)
+    store.commit('app/logout')
+    bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
+    // The tab bar of no role: the driver's, as at a first start.
+    store.commit('user/setTabbarList')
+    await redirectTo(LOGIN_ROUTE)
+  })().finally(() => {
+    ending = null
+  })
+  return ending
+}
