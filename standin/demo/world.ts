@@ -7,6 +7,7 @@ import { controlHandlers } from '../app'
 import { sessionOf } from '../routes/auth-api'
 import { DRIVER_PHONE } from './accounts'
 import * as demo from './records'
+import { walletState } from './wallet'
 import { moreWaybillsOf } from './waybill'
 import type { Rec } from './records'
 
@@ -48,7 +49,7 @@ function accountData(phone: string, role: 'driver' | 'carriers'): AccountData {
     routes: demo.routesOf(phone),
     waybills: [...demo.waybillsOf(phone), ...moreWaybillsOf(phone)],
     drivers: demo.carrierDriversOf(phone),
-    wallet: demo.walletOf(phone),
+    wallet: walletState(phone, demo.walletOf(phone)),
     messages: demo.messagesOf(phone),
     feedback: demo.feedbackOf(phone),
     favourites: new Set(),

@@ -2,7 +2,8 @@
 // flow, withdrawable freight and the carrier's freight advances.
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
-import { bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
+import { accountOf, bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
+import { BANK_SIGN_PAGE, registerWalletControl, walletPdf } from '../demo/wallet'
 
 const BK = '/cloud/pay_api/api/driverAppBindBank/'
 const FE = '/cloud/pay_api/api/finalExpense/'
@@ -13,7 +14,10 @@ const BANKS: Record<string, string> = { '6222': '中国工商银行', '6226': '�
 
 export function register(r: Router, s: Standin): void {
   worldOf(r)
+  registerWalletControl((router, phone) => accountOf(router, phone).wallet)
   const who = (ctx: Ctx) => me(r, ctx)
+  // Wallet files are kept relative to the image host.
+  const onImageHost = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${s.urls.image}${v}` : v)
   const wallet = (ctx: Ctx) => who(ctx).wallet as { payee: Rec | null; opening: Rec; books: Rec[]; trades: Rec[]; payPassword: string | null }
   const advanceRows = (ctx: Ctx): Rec[] =>
     who(ctx)
@@ -93,9 +97,13 @@ export function register(r: Router, s: Standin): void {
     ok(`${s.urls.image}/demo/bank-sign.html?companyId=${encodeURIComponent(String(bodyOf(ctx).companyId ?? ''))}`),
   )
   r.getPrefix('shipper', '/cloud/order_api/api/driver/order/checkOrderPayAccount/', (ctx) => ok(wallet(ctx).opening))
-  r.get('shipper', BK + 'agent/getDetail', () =>
-    ok({ subjectTypeName: '个人', bankCard: '6228480000001111', bankDeposit: '中国农业银行', subjectName: '李代收', subjectCredentials: '330102197001011234', phone: '13900009999' }),
-  )
+  r.get('shipper', BK + 'agent/getDetail', (ctx) => {
+    const agent = (wallet(ctx) as unknown as { agent: Rec }).agent
+    const files = (k: string) => ((agent[k] as Rec[] | null | undefined) ?? []).map((f) => ({ ...f, path: onImageHost(f.path) }))
+    return ok({ ...agent, filesPersonNegativesDTO: files('filesPersonNegativesDTO'), filesPersonPositivesDTO: files('filesPersonPositivesDTO'), filesAgentDTO: files('filesAgentDTO') })
+  })
+  r.get('image', '/demo/bank-sign.html', () => ({ status: 200, raw: BANK_SIGN_PAGE, contentType: 'text/html; charset=utf-8' }))
+  r.get('image', '/demo/agent-agreement.pdf', () => ({ status: 200, raw: walletPdf('Collection agreement'), contentType: 'application/pdf' }))
   r.get('shipper', '/cloud/pay_api/api/payeeSubject/signCollectionAgreement', (ctx) => {
     const payee = wallet(ctx).payee
     if (payee) payee.signatureFlag = true
@@ -103,8 +111,19 @@ export function register(r: Router, s: Standin): void {
   })
 
   r.post('shipper', '/cloud/pay_api/api/systemSerial/v2/app/tradeFlowList', (ctx) => {
-    const month = String(bodyOf(ctx).searchMonth ?? '')
-    return ok(wallet(ctx).trades.filter((d) => !month || String(d.date).startsWith(month)))
+    const b = bodyOf(ctx)
+    const month = String(b.searchMonth ?? '')
+    const branch = b.companyId === undefined || b.companyId === null ? '' : String(b.companyId)
+    const days = wallet(ctx)
+      .trades.filter((d) => !month || String(d.date).startsWith(month))
+      .map((d) => ({
+        ...d,
+        walletDTOList: ((d.walletDTOList as Rec[] | undefined) ?? [])
+          .filter((x) => !branch || same(x.companyId, branch))
+          .map((x) => Object.fromEntries(Object.entries(x).filter(([k]) => k !== 'detail'))),
+      }))
+      .filter((d) => d.walletDTOList.length > 0)
+    return ok(days)
   })
   r.post('shipper', '/cloud/pay_api/api/systemSerial/tradeFlowDetail', (ctx) => {
     const b = bodyOf(ctx)
@@ -112,6 +131,7 @@ export function register(r: Router, s: Standin): void {
       .trades.flatMap((d) => (d.walletDTOList as Rec[] | undefined) ?? [])
       .find((x) => same(x.tradeRecordId, b.tradeRecordId))
     if (!item) return fail(50001, '交易记录不存在')
+    if (item.detail) return ok(item.detail)
     const side = (name: string, account: string) => ({ virtualAccountName: name, virtualAccount: account, bankNum: '6222020000005678', bankName: '中国工商银行', amount: item.amount, createTime: item.createTime, tradeTime: item.createTime, qzOrderId: `QZ${String(item.tradeRecordId)}`, failReason: '' })
     return ok({
       businCode: item.businCode,
@@ -127,7 +147,9 @@ export function register(r: Router, s: Standin): void {
     })
   })
   r.post('shipper', '/cloud/pay_api/api/driverOrder/datatable', (ctx) =>
-    ok(
+    Array.isArray((wallet(ctx) as unknown as { expenses?: Rec[] }).expenses)
+      ? ok(paged((wallet(ctx) as unknown as { expenses: Rec[] }).expenses, bodyOf(ctx)))
+      : ok(
       paged(
         who(ctx)
           .waybills.filter((w) => num(w.deliveryStatus) === 1400)
