@@ -5,6 +5,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import { controlHandlers, fail, ok, type Ctx, type Router } from '../http'
 import { DEMO_SMS_CODE, DRIVER_PHONE, FIELD_KEY, accounts, type AccountRole, type DemoAccount } from '../demo/accounts'
+import { switchRole } from '../demo/mine'
 
 const BASE = '/zuul/auth-api'
 
@@ -222,6 +223,7 @@ export function register(r: Router): void {
     const role = fields(ctx).userType
     if (!isRole(role)) return BAD_FIELDS()
     const phone = sessionOf(r, ctx.token)?.phone ?? DRIVER_PHONE
+    switchRole(r, phone, role)
     return ok(issueTokens(r, phone, role))
   })
 

@@ -4,6 +4,7 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { vehicleModels } from '../demo/records'
+import { recordForRole } from '../demo/mine'
 import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
 import { bodyOf, me, num, paged, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
@@ -83,7 +84,7 @@ export function register(r: Router, s: Standin): void {
   const nextId = () => worldOf(r).nextId()
   const vehicleOf = (ctx: Ctx, id: unknown) => who(ctx).vehicles.find((v) => same(v.id, id))
 
-  r.get('base', '/zuul/driver-api/api/driver/driver/info/v2', (ctx) => ok(who(ctx).profile))
+  r.get('base', '/zuul/driver-api/api/driver/driver/info/v2', (ctx) => ok(recordForRole(r, who(ctx).phone, who(ctx).profile)))
   r.post('base', '/zuul/driver-api/api/authentication/credentialState', (ctx) =>
     ok({ credentialAuditState: who(ctx).credential ? who(ctx).credential?.auditState : 0 }),
   )
@@ -166,7 +167,7 @@ export function register(r: Router, s: Standin): void {
   r.post('base', PH + 'check-for-app', (ctx) => {
     const b = bodyOf(ctx)
     if (decode(b.encodeCaptcha) !== '1234') return fail(10000013, '验证码错误')
-    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: 1 }] })
+    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: who(ctx).role === 'carriers' ? 'carriers' : 'driver' }] })
   })
   r.post('base', PH + 'execute-for-app', (ctx) => {
     const b = bodyOf(ctx)
