@@ -15,6 +15,8 @@ import * as fileApi from './file-api'
 import * as contractTemplateApi from './contract-template-api'
 import * as location from './location'
 import * as home from './home'
+import * as waybillDetail from './waybill-detail'
+import * as advance from './advance'
 
 export interface RouteModule {
   register(r: Router, s: Standin): void
@@ -31,6 +33,9 @@ export const routeModules: RouteModule[] = [
   home,
   // before the order API too: the hall, my goods, favourites and a carrier's taking
   cargo,
+  // before the order and payment APIs: the waybill detail and the advances answer from here
+  waybillDetail,
+  advance,
   orderApi,
   driverApi,
   userApi,

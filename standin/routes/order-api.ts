@@ -381,7 +381,7 @@ function freightTotals(w: Rec, paid: boolean): Rec {
 }
 
 /** The four parts of a waybill's detail, from the flat demo record. */
-function detailOf(w: Rec, imageHost: string): Rec {
+export function detailOf(w: Rec, imageHost: string): Rec {
   const state = num(w.deliveryStatus)
   const files = ((w.files as Rec | undefined) ?? {}) as Record<string, unknown>
   const order = [1100, 1200, 1260, 1300, 1400]
