@@ -25,7 +25,7 @@ describe('waybill status tag', () => {
     [1900, 2400, '', 'blue'],
   ])('delivery %s, settlement %s → "%s" %s', (d, s, text, color) => {
     expect(waybillTag(d, s)).toEqual({ text, color })
-    const w = card({ deliveryStatus: d, settlementStatus: s })
+    const w = card({ deliveryStatus: d, settlementStatus: s } as WaybillCardRow) // the server may send the states as text
     expect(w.find('.ordered-card__tag').text()).toBe(text)
     expect(w.find('.ordered-card__tag').classes()).toContain('ordered-card__tag--' + color)
   })

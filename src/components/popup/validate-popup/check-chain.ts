@@ -14,51 +14,11 @@ import {
 } from './prompts'
 
 export type { ToastType, PromptOptions } from './prompts'
+import type { BranchSignEntry, Envelope, OpeningInfo, OrderStatusSummary, VehicleCount } from '@/apis/types'
 
-export interface Envelope<T = unknown> {
-  code: number | string
-  data?: T
-  message?: string
-  msg?: string
-}
-
-export interface VehicleCount {
-  other?: number | string
-  tractor?: number | string
-  trailer?: number | string
-}
-
-export interface SignBranch {
-  paymentWay?: string
-  companyId?: string | number
-  signType?: string | number
-  [field: string]: unknown
-}
-
-export interface OpeningInfo {
-  payeeId?: string | number
-  globalUserId?: string | number
-  sourceType?: string | number
-  type?: string | number
-  typeId?: string | number
-  companyBranchOnLineSignVOS?: SignBranch[] | null
-  [field: string]: unknown
-}
-
-export interface OrderStatusSummary {
-  deliveryFlag?: boolean | number | null
-  arrivedFlag?: boolean | number | null
-  unSendFlag?: boolean | number | null
-  unSendOrderId?: string | number
-  unSendOrderFromDetailLat?: string | number | null
-  unSendOrderFromDetailLon?: string | number | null
-  unSendOrderToDetailLat?: string | number | null
-  unSendOrderToDetailLon?: string | number | null
-  toDetail?: string
-  fromTriggerScope?: string | number | null
-  deliveryOrderId?: string | number
-  [field: string]: unknown
-}
+export type { Envelope, VehicleCount, OpeningInfo, OrderStatusSummary } from '@/apis/types'
+/** @deprecated The sign entries are `BranchSignEntry` of the API types. */
+export type SignBranch = BranchSignEntry
 
 export interface OpenAccountRequest {
   companyBranchId: string | number | undefined
