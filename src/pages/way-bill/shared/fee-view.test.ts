@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { feeBlocks, shareText, tabForScroll, tabsFor, totalsFor } from './fee-view'
+import { isDocumentAddress, documentHosts } from './document-address'
+
+describe('fee detail', () => {
+  it('gives carriers a fifth tab', () => {
+    expect(tabsFor('driver')).toEqual(['到付运费', '预付款', '运费尾款', '附加费'])
+    expect(tabsFor('carriers')).toHaveLength(5)
+    expect(feeBlocks({})).toHaveLength(5)
+  })
+
+  it.each([
+    ['driver', [['100', '0']]],
+    [
+      'carriers',
+      [
+        ['100', '0'],
+        ['--', '--'],
+        ['20', '--'],
+      ],
+    ],
+    ['visitor', []],
+  ] as const)('%s totals', (role, values) => {
+    const t = totalsFor({ payable: 100, feePaid: 0, carrierPayable: 0, carrierFeePaid: '', driverPayable: 20, driverFeePaid: null }, role)
+    expect(t.map((row) => row.map((c) => c.value))).toEqual(values)
+  })
+
+  it.each([
+    [0, '--'],
+    ['0.00', '--'],
+    [null, '--'],
+    ['12.5', '12.5'],
+  ])('share %j reads %s', (v, t) => expect(shareText(v)).toBe(t))
+
+  it('shows zero and absent amounts as nothing before the unit, and the pay state red unless paid', () => {
+    const [first, second] = feeBlocks({ arriveFee: { amount: 0, payStatus: 1, payStatusName: '未支付', removeZeroPayable: 3 } })
+    expect(first[0]).toMatchObject({ label: '承运人到付款：', value: '', unit: true, state: { text: '未支付', red: true } })
+    expect(first[2]).toMatchObject({ label: '抹零金额：', value: '3' })
+    expect(second.map((l) => l.label)).toEqual(['预付款：', '收款人：', '支付时间：'])
+    expect(feeBlocks({ arriveFee: { payStatus: 2, payStatusName: '已支付' } })[0][0].state).toEqual({ text: '已支付', red: false })
+  })
+
+  it.each([
+    [50, [0, 400, 800, 1200, 1600], 5, 0],
+    [410, [0, 400, 800, 1200, 1600], 5, 1],
+    [1700, [0, 400, 800, 1200, 1600], 5, 4],
+    [1700, [0, 400, 800, 1200, 1600], 4, 3],
+  ])('scroll %i selects tab %#', (top, tops, count, tab) => {
+    expect(tabForScroll(top, tops, count)).toBe(tab)
+  })
+})
+
+describe('document addresses', () => {
+  const hosts = documentHosts('docs.example.cn, files.example.cn:8443', 'http://127.0.0.1:7103')
+  it.each([
+    ['https://docs.example.cn/a.pdf', true],
+    ['https://files.example.cn:8443/c.pdf', true],
+    ['http://docs.example.cn/a.pdf', false],
+    ['http://127.0.0.1:7103/demo/x.pdf', true],
+    ['http://127.0.0.1:7999/demo/x.pdf', false],
+    ['https://evil.example.com/docs.example.cn.pdf', false],
+    ['https://user:pw@docs.example.cn/a.pdf', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isDocumentAddress(url, hosts)).toBe(allowed)
+  })
+})
