@@ -34,17 +34,17 @@ const dialogButton = (text: string) => [...document.querySelectorAll('.toast-pop
 
 describe('dispatch record', () => {
   it.each([
-    [1000, '#2e8cf7'],
-    [1100, '#2e8cf7'],
+    [1000, 'var(--van-primary-color)'],
+    [1100, 'var(--van-primary-color)'],
     [1200, '#ff8900'],
     [1260, '#33bb44'],
     [1800, '#f53f3f'],
-    [1900, '#2e8cf7'],
+    [1900, 'var(--van-primary-color)'],
   ])('status %s label colour', (status, color) => {
     const w = row({ ...acceptedRow, status, statusName: 'X' })
     const label = w.find('.dispatch-record__label').element as HTMLElement
     expect(label.textContent).toBe('X')
-    expect(getComputedStyle(label).color).toBe(color)
+    expect(label.style.color).toBe(color)
   })
 
   it('not yet accepted: no waybill number, masked driver, two buttons, no arrow and no detail', async () => {

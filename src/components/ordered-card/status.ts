@@ -1,7 +1,7 @@
 // The waybill card's status tag and action row, as tables.
 
 export const COLORS = {
-  blue: '#2e8cf7',
+  blue: 'var(--van-primary-color)',
   green: '#33bb44',
   red: '#f53f3f',
   orange: '#ff8900',
