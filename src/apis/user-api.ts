@@ -32,7 +32,7 @@ export const updateRoute = (route: RouteRecord) => P(ROUTE + 'updateRoute', rout
 export const deleteRoute = (routeId: Id) => P(joinPath(ROUTE + 'deleteRoute?routeId=', routeId), {})
 
 export const queryCountByDriverId = () => G<number>('/cloud/user_api/vehicle/queryCountByDriverId')
-export const usablevehicles = (body: { plateNumber?: string; trailerFlag?: Id; tractorId?: Id }) =>
+export const usablevehicles = (body: { plateNumber?: string; trailerFlag?: Id | boolean; tractorId?: Id }) =>
   P<UsableVehicle[]>('/cloud/user_api/driver/app/usablevehicles', body)
 export const getVehicleByPlateNum = (plateNumber: string) =>
   P<UsableVehicle | null>('/cloud/user_api/vehicle/getVehicleByPlateNumber', { plateNumber })
