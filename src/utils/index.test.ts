@@ -8,7 +8,6 @@ import {
   isVisitor,
   nameEncarypt,
   phoneEncrypt,
-  withQuery,
 } from './index'
 import { setItem } from './storage'
 
@@ -52,16 +51,6 @@ describe('GetQueryString', () => {
     ['empty pieces are skipped', 'u?&&a=1&', { a: '1' }],
   ])('%s', (_n, input, out) => {
     expect(GetQueryString(input)).toEqual(out)
-  })
-})
-
-describe('withQuery', () => {
-  it('encodes values and leaves out empty ones', () => {
-    expect(withQuery('/pages/x', { id: 'a&b=c', name: '张三', none: '', n: 0 })).toBe(
-      '/pages/x?id=a%26b%3Dc&name=%E5%BC%A0%E4%B8%89&n=0',
-    )
-    expect(withQuery('/pages/x?a=1', { b: 2 })).toBe('/pages/x?a=1&b=2')
-    expect(withQuery('/pages/x', {})).toBe('/pages/x')
   })
 })
 

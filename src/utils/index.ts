@@ -42,15 +42,6 @@ export function GetQueryString(url: unknown): Record<string, string> {
   return result
 }
 
-/** A page address with its query, every value component-encoded (empty values dropped). */
-export function withQuery(path: string, query: Record<string, string | number | boolean | null | undefined>): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null && v !== '')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (!parts.length) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
-}
-
 const EARTH_RADIUS = 6371000
 
 /**

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/page-stack'
 import { getItem } from './storage'
 import { CARRIER_NATURE, USER_SELECT_ROLE, UserTypeEnums } from './constants'
-import { withQuery } from './index'
+import { appendQuery } from './page-url'
 
 /** A message as the message centre lists it and as a push notification carries it. */
 export interface MessageRecord {
@@ -103,7 +103,7 @@ export function messageTarget(message: MessageRecord): string | null {
   const { path, query } = row(data, message, carrier)
   const plain: Query = {}
   for (const [k, v] of Object.entries(query)) plain[k] = typeof v === 'object' ? undefined : v
-  return withQuery(path, plain)
+  return appendQuery(path, plain)
 }
 
 /** Opens the page a tapped message or push notification points to. */

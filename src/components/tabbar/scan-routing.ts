@@ -1,6 +1,6 @@
 // What a scanned cargo code opens: the cargo detail, as a scanned dispatch or a scanned offer.
 import { GetQueryString } from '@/utils'
-import { pageUrl } from '@/components/popup/page-url'
+import { pageUrl } from '@/utils/page-url'
 
 export const CARGO_DETAIL = '/pages/graborders/graborders'
 

@@ -2,7 +2,8 @@
 // plain function over injected services (API, storage, position, navigation, dialog), so the
 // whole chain runs the same in a unit test and inside ValidatePopup.
 import { DRIVER_ID, TOKEN, USER_SELECT_ROLE, UserTypeEnums } from '@/utils/constants'
-import { pageUrl } from '../page-url'
+import { pageUrl, type QueryValue } from '@/utils/page-url'
+import { isPresent, numberOf } from '@/utils/value'
 import {
   FAR_FROM_LOADING,
   OPENED_TEXT,
@@ -132,17 +133,15 @@ export interface SignOptions {
 }
 
 const isOk = (res: Envelope | null | undefined): boolean => !!res && Number(res.code) === 200
-const has = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const count = (v: unknown): number => {
-  const n = Number(v ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
+const has = isPresent
+const count = (v: unknown): number => numberOf(v) ?? 0
 /** A coordinate or scope read as a number; null when it is missing or not a number. */
-const num = (v: unknown): number | null => {
-  if (!has(v)) return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+const num = (v: unknown): number | null => numberOf(v) ?? null
+/** The sign record as a page query: nested records travel as their JSON text. */
+const asQuery = (record: Record<string, unknown>): Record<string, QueryValue> =>
+  Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [k, v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as QueryValue)]),
+  )
 const isCarrier = (read: CheckDeps['read']): boolean => read(USER_SELECT_ROLE) === UserTypeEnums.carriers
 
 export function createCheckChain(deps: CheckDeps, state: CheckState = createCheckState()) {
@@ -403,7 +402,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
       case 'noBindCard':
         return deps.navigate(PAGES.wallet)
       case 'noSign':
-        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, state.signInfo))
+        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, asQuery(state.signInfo)))
         return handleCitic()
       case 'haveWaitStartOrder':
         return afterMoneyChecks(handleStartOrder)

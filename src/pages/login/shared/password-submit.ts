@@ -1,4 +1,5 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
+import { useBusy } from '@/composables/busy'
 import type { FormInstance } from 'vant'
 
 type Answer = { code?: number } | null | undefined
@@ -14,26 +15,23 @@ export function usePasswordSubmit(options: {
   forget: () => void
   onOk: () => unknown
 }): { submitting: Ref<boolean>; submit: () => Promise<void> } {
-  const submitting = ref(false)
+  const { busy: submitting, run } = useBusy()
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      await options.form.value!.validate()
-    } catch {
-      submitting.value = false
-      return
-    }
-    try {
-      const res = await options.send()
-      options.forget()
-      if (res?.code === 200) await options.onOk()
-    } catch {
-      options.forget()
-    } finally {
-      submitting.value = false
-    }
+    await run(async () => {
+      try {
+        await options.form.value!.validate()
+      } catch {
+        return
+      }
+      try {
+        const res = await options.send()
+        options.forget()
+        if (res?.code === 200) await options.onOk()
+      } catch {
+        options.forget()
+      }
+    })
   }
 
   return { submitting, submit }

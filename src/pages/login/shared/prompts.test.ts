@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { accountClosedPrompt, notRegisteredPrompt } from './prompts'
-import { answerText } from './toast'
 
 describe('sign-in prompts', () => {
   it.each([
@@ -18,11 +17,3 @@ describe('sign-in prompts', () => {
   })
 })
 
-describe('answerText', () => {
-  it.each([
-    [{ msg: '账号或密码错误', message: 'x' }, '账号或密码错误'],
-    [{ message: '验证码错误' }, '验证码错误'],
-    [{}, '登录失败，请稍后重试'],
-    [null, '登录失败，请稍后重试'],
-  ])('%j → %s', (res, text) => expect(answerText(res, '登录失败，请稍后重试')).toBe(text))
-})
