@@ -1,14 +1,12 @@
 import type { Router } from '../http'
+import { hostedFile } from '../demo/pictures'
 
 // The image host: pictures of the screens and uploaded files.
 export function register(r: Router): void {
-  // The image host serves any key as a small grey PNG.
-  r.getPrefix('image', '/', () => ({
-    status: 200,
-    raw: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII=',
-      'base64',
-    ),
-    contentType: 'image/png',
-  }))
+  // Every key is served as a drawing of our own: the screens' pictures by their paths, any
+  // other key (uploads, samples) as a neutral photo; documents as small documents.
+  r.getPrefix('image', '/', (ctx) => {
+    const file = hostedFile(ctx.path)
+    return { status: 200, raw: file.body, contentType: file.contentType }
+  })
 }
