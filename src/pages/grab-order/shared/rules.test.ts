@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest'
+import { anySide, applyHandOver, blankSide, cardButton, detailQuery, dispatchProgress, filterQuery, hallQuery, pickerCode, rowSource, sideLabel, type HallState } from './hall'
+import { contractHandOver, pickRow, readChoiceQuery, refused, submitStep, viewerAddress, emptyPick } from './vehicle-choice'
+import { ANY_ITEM, chosenRoutes, isChosen, optionsOf, routeSide, splitList, toggle } from './filter-choice'
+
+const side = (over: Partial<ReturnType<typeof anySide>>) => ({ ...anySide(), ...over })
+
+describe('area labels and picker codes', () => {
+  it.each([
+    [blankSide(), '', ''],
+    [anySide(), '不限', ''],
+    [side({ province: '330000', provinceName: '浙江省' }), '浙江省', '330000'],
+    [side({ province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市' }), '杭州市', '330100'],
+    [side({ province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市', area: '330110', areaName: '余杭区' }), '余杭区', '330110'],
+  ])('%o reads "%s" and opens the picker at "%s"', (s, label, code) => {
+    expect(sideLabel(s)).toBe(label)
+    expect(pickerCode(s)).toBe(code)
+  })
+})
+
+describe('hall query', () => {
+  const state: HallState = {
+    activeTab: 2,
+    innerActiveTab: 1,
+    from: side({ province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市' }),
+    to: anySide(),
+    distanceOrPrice: 2,
+    shipmentCategoryIdList: ['steel'],
+    vehicleCodeList: [],
+    dipLineList: [{ id: 9, loadingProvince: '330000', loadingProvinceName: '浙江省', loadingCity: 0, loadingArea: 0, unloadingProvince: '310000', unloadingCity: 0, unloadingArea: 0 }],
+  }
+  it('sends any-codes as 0, the route codes only, and the inner tab as status on every tab', () => {
+    const q = hallQuery(state, { pageNum: 3, pageSize: 5 }, null)
+    expect(q).toMatchObject({
+      pageNumber: 3,
+      pageSize: 5,
+      currentLatitude: null,
+      currentLongitude: null,
+      searchFromProvince: '330000',
+      searchFromCity: '330100',
+      searchFromArea: 0,
+      searchFromAreaName: '不限',
+      searchToProvince: 0,
+      searchToCity: 0,
+      searchToArea: 0,
+      distanceOrPrice: 2,
+      status: 1,
+      userId: '',
+      userType: 0,
+    })
+    expect(q.dipLineList).toEqual([{ loadingProvince: '330000', loadingCity: 0, loadingArea: 0, unloadingProvince: '310000', unloadingCity: 0, unloadingArea: 0 }])
+  })
+  it('passes the route ids and lists to the filter page joined by commas', () => {
+    expect(filterQuery({ ...state, vehicleCodeList: ['Q11', 'H11'] })).toEqual({ selectTendRoute: '9', selectModels: 'Q11,H11', selectCategory: 'steel' })
+  })
+})
+
+describe('card button matrix', () => {
+  const fixed = { pricingMethod: 1 }
+  const phone = { pricingMethod: 2 }
+  it.each([
+    [true, 0, 0, fixed, '联系货主', 'phone'],
+    [true, 2, 0, fixed, '联系货主', 'phone'],
+    [true, 1, 0, fixed, '接单', 'accept'],
+    [true, 1, 1, fixed, '派单', 'dispatch'],
+    [true, 1, 2, fixed, '', 'none'],
+    [false, 1, 0, fixed, '接单', 'accept'],
+    [false, 0, 0, fixed, '立即抢单', 'grab'],
+    [false, 2, 0, fixed, '立即抢单', 'grab'],
+    [false, 0, 0, phone, '电话议价', 'phone'],
+    [false, 1, 0, phone, '电话议价', 'phone'],
+  ])('carrier=%s tab %s/%s %o → %s', (carrier, tab, inner, row, text, action) => {
+    expect(cardButton(carrier, tab, inner, row)).toEqual({ text, action })
+  })
+})
+
+describe('entry code and detail query', () => {
+  it.each([
+    [false, 1, { type: 1 }, 2],
+    [false, 1, { type: 2 }, 5],
+    [false, 1, { type: 9 }, 11],
+    [false, 0, { type: 1 }, 1],
+    [true, 1, { type: 1 }, 1],
+  ])('carrier=%s tab %s row %o → source %s', (carrier, tab, row, source) => expect(rowSource(carrier, tab, row)).toBe(source))
+  it.each([
+    [0, { dispatchType: 3, requirementId: 1, dispatchId: 2, distributionId: 3 }, { id: 1, isMineOrder: 0, isCollection: 0 }],
+    [1, { dispatchType: 1, requirementId: 1, dispatchId: 2, distributionId: 3 }, { id: 3, isMineOrder: 1, isCollection: 0 }],
+    [2, { dispatchType: 2, requirementId: 1, dispatchId: 2, distributionId: 3 }, { id: 2, isMineOrder: 0, isCollection: 1 }],
+  ])('tab %s opens the detail of the bill id', (tab, row, want) => expect(detailQuery(false, tab, row)).toMatchObject(want))
+})
+
+describe('tab hand-over', () => {
+  it.each([
+    [{ activeTab: 1, innerActiveTab: 1 }, true, { activeTab: 1, innerActiveTab: 1 }],
+    [{ activeTab: '1', innerActiveTab: '0' }, true, { activeTab: 1, innerActiveTab: 0 }],
+    [undefined, false, { activeTab: 0, innerActiveTab: 2 }],
+    [{ activeTab: 7 }, false, { activeTab: 0, innerActiveTab: 2 }],
+    [{ innerActiveTab: 1 }, true, { activeTab: 0, innerActiveTab: 1 }],
+  ])('%o applied=%s', (payload, applied, after) => {
+    const target = { activeTab: 0, innerActiveTab: 2 }
+    expect(applyHandOver(target, payload)).toBe(applied)
+    expect(target).toEqual(after)
+  })
+})
+
+describe('dispatch progress of a carrier card', () => {
+  it.each([
+    [{ planTrainNumber: 10, reservationTrainNumber: 4, overTrainNumber: 6 }, 0.4, 'left'],
+    [{ planTrainNumber: 0, reservationTrainNumber: 2, overTrainNumber: 5, planUnlimitedFlag: true }, 1, 'long'],
+    [{ planTrainNumber: 6, reservationTrainNumber: 6, overTrainNumber: 0, status: 2 }, 1, 'done'],
+    [{ planTrainNumber: 6, reservationTrainNumber: 3, overTrainNumber: 0, status: 3 }, 0.5, 'terminated'],
+  ])('%o', (row, ratio, note) => expect(dispatchProgress(row)).toMatchObject({ ratio, note }))
+})
+
+describe('vehicle choice', () => {
+  const tractor = (count: number, status = 1) => ({
+    id: 2,
+    plateNumber: '浙A2',
+    functionType: 2,
+    status,
+    bindTrailerCount: count,
+    bindTrailerList: [{ id: 8, plateNumber: '浙A8挂' }, { id: 9, plateNumber: '浙A9挂' }].slice(0, count),
+  })
+  it.each([
+    [tractor(0), { trailerCount: 0, trailerVehicleId: undefined, buttonText: '确定' }],
+    [tractor(1), { trailerCount: 1, trailerVehicleId: 8, buttonText: '确定' }],
+    [tractor(2), { trailerCount: 2, trailerVehicleId: undefined, buttonText: '请选择一辆挂车' }],
+  ])('picking %o', (row, want) => expect(pickRow(row)).toMatchObject(want))
+
+  it.each([
+    [false, tractor(1), 'tick'],
+    [true, null, 'vehicle'],
+    [true, tractor(2), 'trailerChoice'],
+    [true, tractor(0), 'linkPanel'],
+    [true, { id: 5, plateNumber: '浙A5挂', functionType: 3 }, 'trailerRefused'],
+    [true, tractor(1), 'grab'],
+    [true, { id: 6, plateNumber: '浙A6', functionType: 3 }, 'grab'],
+  ] as const)('submit ticked=%s with %o → %s', (ticked, row, step) => expect(submitStep(ticked, row ? pickRow(row) : emptyPick())).toBe(step))
+
+  it.each([
+    [{ status: 2 }, true],
+    [{ status: '2' as unknown as number }, true],
+    [{ status: 1 }, false],
+    [{ status: 4 }, false],
+  ])('refused %o → %s', (row, want) => expect(refused(row)).toBe(want))
+
+  it.each([
+    [{ requireId: '7', requirementId: '8', isMineOrder: '0' }, { requirementId: '7' }, false],
+    [{ requirementId: '8', isMineOrder: '1' }, { requirementId: '8' }, true],
+  ])('query %o', (q, order, mine) => expect(readChoiceQuery(q)).toMatchObject({ order, isMineOrder: mine }))
+  it('takes nothing without a requirement', () => expect(readChoiceQuery({ dispatchId: '1' })).toBeNull())
+
+  it('hands the contract page the order and the start with its address encoded once more', () => {
+    const q = contractHandOver({ requirementId: '7', vehicleId: 2, trailerVehicleId: 9, source: '1' }, { contractId: 'C1', contractUrl: 'https://h/x.pdf?a=1&b=2', type: 3 })
+    expect(q).toMatchObject({ id: '7', requirementId: '7', vehicleId: 2, trailerVehicleId: 9, contractId: 'C1', type: 3 })
+    expect(q.contractUrl).toBe('https%3A%2F%2Fh%2Fx.pdf%3Fa%3D1%26b%3D2')
+  })
+
+  it.each([
+    ['https://h/x.pdf?Expires=1&Signature=s', 'https://h/x.pdf?Expires=1&Signature=s#scrollbars=0&toolbar=0&statusbar=0'],
+    ['https://h/x.pdf', 'https://h/x.pdf'],
+    ['https://h/page.html?x=1', 'https://h/page.html?x=1'],
+  ])('viewer address of %s', (path, want) => expect(viewerAddress(path)).toBe(want))
+})
+
+describe('cargo filter choice', () => {
+  const steel = { label: '钢材', value: 'steel' }
+  const grain = { label: '粮食', value: 'grain' }
+  it.each([
+    [[], steel, ['steel']],
+    [['steel'], steel, []],
+    [['steel'], grain, ['steel', 'grain']],
+    [['steel', 'grain'], ANY_ITEM, []],
+  ])('%o toggled by %o → %o', (list, item, want) => expect(toggle(list, item)).toEqual(want))
+  it('"不限" is chosen exactly when nothing is', () => {
+    expect(isChosen([], ANY_ITEM)).toBe(true)
+    expect(isChosen(['steel'], ANY_ITEM)).toBe(false)
+    expect(isChosen(['steel'], steel)).toBe(true)
+  })
+  it('reads dictionaries in their order after "不限"', () => {
+    expect(optionsOf({ category: { b: grain, a: steel } }, 'category').map((i) => i.label)).toEqual(['不限', '粮食', '钢材'])
+    expect(optionsOf(null, 'category')).toEqual([ANY_ITEM])
+  })
+  it.each([
+    ['', []],
+    [undefined, []],
+    ['1,2', ['1', '2']],
+  ])('splits %s', (v, want) => expect(splitList(v)).toEqual(want))
+  it('names a route side by its set levels', () => {
+    const r = { loadingProvinceName: '浙江省', loadingCity: '330400', loadingCityName: '嘉兴市', loadingArea: '330482', loadingAreaName: '平湖市', unloadingProvinceName: '上海市', unloadingCity: 0, unloadingCityName: '', unloadingArea: 0 }
+    expect(routeSide(r, 'loading')).toBe('浙江省-嘉兴市-平湖市')
+    expect(routeSide(r, 'unloading')).toBe('上海市')
+  })
+  it('hands back whole routes in list order and drops unknown ids', () => {
+    const routes = [{ id: 1 }, { id: 2 }, { id: 3 }]
+    expect(chosenRoutes(routes, ['3', '1', '99'])).toEqual([{ id: 1 }, { id: 3 }])
+  })
+})
