@@ -7,6 +7,7 @@ interface ShellConfig {
   appId: string
   appName: string
   webDir: string
+  zoomEnabled?: boolean
   android?: Record<string, unknown>
   ios?: Record<string, unknown>
   plugins?: Record<string, Record<string, unknown>>
@@ -16,6 +17,9 @@ const config: ShellConfig = {
   appId: 'com.torvane.driver',
   appName: 'Torvane司机',
   webDir: 'dist',
+  // The page itself allows zoom (for the browser and assistive zoom); the shells keep pinch
+  // zoom off, as a phone app's pages do.
+  zoomEnabled: false,
   android: {
     // Pages are local files; nothing is fetched over plain HTTP by the shell itself.
     allowMixedContent: false,
