@@ -19,6 +19,7 @@ import {
 import { ENTRY_PAGE } from './utils/constants'
 import { runLaunch, onAppShow, safeHooks } from './app/launch'
 import { onSystemBack } from './app/back-key'
+import { watchPopupNames } from './app/a11y'
 import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/app'
 import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
@@ -91,6 +92,7 @@ const app = createApp(App)
 app.component('NavLayout', NavLayout)
 app.use(store)
 app.mount('#app')
+watchPopupNames()
 
 // With a dialog open the back key never pops the page beneath it; the dialogs that close on
 // a back step close by themselves.
