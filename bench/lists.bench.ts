@@ -225,11 +225,11 @@ async function runCase(browser: Browser, standin: Standin, appUrl: string, bareU
 
     // The same rows' markup and the page's styles, for the yardstick.
     const { html, css } = await app.page.evaluate((row) => {
-      const els = [...document.querySelectorAll(row)]
+      const els = Array.from(document.querySelectorAll(row))
       const rules: string[] = []
-      for (const sheet of [...document.styleSheets]) {
+      for (const sheet of Array.from(document.styleSheets)) {
         try {
-          for (const rule of [...sheet.cssRules]) rules.push(rule.cssText)
+          for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText)
         } catch {
           /* a sheet of another origin */
         }
