@@ -48,7 +48,7 @@ export function hallRows(offers: Rec[], q: Rec): Rec[] {
     .filter((o) => !categories.length || categories.includes(String(o.categoryCode)))
     .filter((o) => !models.length || models.includes(String(o.vehicleCode)))
     .filter((o) => !lines.length || lines.some((l) => routeMatches(l, o)))
-    .map((o) => (located && o.fromDetailLat !== undefined ? { ...o, distanceFromMe: kmBetween(lat, lon, Number(o.fromDetailLat), Number(o.fromDetailLon)) } : o))
+    .map((o) => (located && o.fromDetailLat !== undefined ? { ...o, distanceFromMe: Math.max(0.1, kmBetween(lat, lon, Number(o.fromDetailLat), Number(o.fromDetailLon))) } : o))
   if (num(q.distanceOrPrice) === 2) rows.sort((a, b) => (Number(b.price) || -1) - (Number(a.price) || -1))
   else rows.sort((a, b) => Number(a.distanceFromMe) - Number(b.distanceFromMe))
   return rows

@@ -1,21 +1,23 @@
 // The cargo filter's choice: lists of values with a "不限" entry that means none chosen.
 import type { DictionaryAnswer, DictionaryItem, RouteRecord } from '@/apis/types'
 
-/** The "不限" entry; it carries no value and is told apart by identity. */
+/** The "不限" entry: the one item without a value. */
 export const ANY_ITEM: DictionaryItem = { code: undefined, dicId: undefined, extra: '', label: '不限', value: '' }
+
+export const isAnyItem = (item: DictionaryItem): boolean => item.value === '' || item.value === undefined || item.value === null
 
 /** A comma-joined query value as a list (absent or empty: none). */
 export const splitList = (v: string | undefined): string[] => (v ? v.split(',').filter((x) => x !== '') : [])
 
 /** "不限" empties the list; another value is added at the end, or removed when there. */
 export function toggle(list: string[], item: DictionaryItem): string[] {
-  if (item === ANY_ITEM) return []
+  if (isAnyItem(item)) return []
   const v = String(item.value)
   return list.includes(v) ? list.filter((x) => x !== v) : [...list, v]
 }
 
 export const isChosen = (list: string[], item: DictionaryItem): boolean =>
-  item === ANY_ITEM ? list.length === 0 : list.includes(String(item.value))
+  isAnyItem(item) ? list.length === 0 : list.includes(String(item.value))
 
 /** The items of one dictionary code in the answer's order, after the "不限" entry. */
 export function optionsOf(answer: DictionaryAnswer | null | undefined, code: string): DictionaryItem[] {

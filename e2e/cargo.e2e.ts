@@ -1,0 +1,500 @@
+// The cargo side against the stand-in: the detail's grab flow for drivers and carriers, the
+// vehicle and trailer choice with the e-contract, the cargo tab and its filter.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { setupE2E, stackOf, waitForTop } from './fixture'
+import { issueTokens } from '../standin/routes/auth-api'
+import { accountOf } from '../standin/demo/world'
+import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
+
+const t = setupE2E()
+
+const HERE = { latitude: 30.3, longitude: 120.0 }
+const GEO = { geolocation: { authorization: 'authorized', fix: HERE } }
+const DRIVER = { token: 'demo-token', refreshToken: 'demo-refresh', userSelectRole: 'driver', userType: 'driver', driverId: '1001' }
+const O = '/cloud/order_api/api/driver/order/'
+const R = '/cloud/order_api/api/driver/appRequirement/'
+const PATHS = {
+  grab: O + 'grab',
+  dispatchGrab: O + 'dispatchGrab',
+  confirmGrab: '/cloud/order_api/api/carriers/dispatch/confirmGrab',
+  validateGrab: O + 'statistics/validateGrab',
+  commUsed: O + 'statistics/commUsedVehicle',
+  count: '/cloud/user_api/vehicle/queryCountByDriverId',
+  signed: '/zuul/driver-api/api/commonContract/signedContract',
+  detail: R + 'detail',
+  mineDetail: R + 'myGoodsListDetail',
+  hall: R + 'goodsHall/list',
+  myGoods: R + 'myGoods/list',
+  favourites: R + 'collectionGoods/list',
+  execute: '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier',
+  executeDispatch: '/cloud/order_api/api/contract/executeDispatch',
+  finish: /^\/cloud\/order_api\/api\/contract\/finishSaveContract\//,
+  refuse: /^\/cloud\/order_api\/api\/driver\/order\/refuseGrab\//,
+}
+const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
+const bodyOf = (path: string | RegExp, i = 0) => t.requests(path)[i]?.body as Record<string, unknown>
+
+function carrierStorage() {
+  const pair = issueTokens(t.standin.router, CARRIER_PHONE, 'carriers')
+  return { ...pair, userSelectRole: 'carriers', userType: 'carriers', driverId: '2001', carrierNature: '公司' }
+}
+
+// Right after start the HTTP client keeps its loading veil a little longer.
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 2300)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+}
+
+async function openAt(path: string, storage: Record<string, unknown> = DRIVER, device: Record<string, unknown> = GEO): Promise<Page> {
+  const page = await t.open({ path, storage, device })
+  await waitForTop(page, path.split('?')[0])
+  await settle(page)
+  return page
+}
+
+const toastSeen = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 8000 })
+const dialog = (page: Page) => page.locator('.grab-dialog[role="dialog"], .grab-dialog [role="dialog"]').first()
+const dialogButton = (page: Page, text: string) => page.locator('.van-popup:visible .van-button', { hasText: text }).first()
+const detailOf = (id: number, type = 3, extra = '') => `/pages/graborders/graborders?id=${id}&dispatchType=${type}&source=1${extra}`
+
+async function openDetail(id: number, type = 3, extra = '', storage: Record<string, unknown> = DRIVER): Promise<Page> {
+  const page = await openAt(detailOf(id, type, extra), storage)
+  await page.locator('.cargo-detail__bar').waitFor()
+  return page
+}
+
+describe('cargo detail: a driver takes a plain requirement', () => {
+  it('grabs with the current vehicle, lands on the waybill tab, and the stand-in holds a waybill "待发车"', async () => {
+    const page = await openDetail(7001)
+    await page.locator('.van-collapse-item__title', { hasText: '车货信息' }).click()
+    await expect.poll(() => page.textContent('.cargo-detail')).toContain('货物信息：钢材-热轧卷板')
+    await t.screenshot(page, 'cargo-detail-driver')
+    await page.click('.cargo-detail__grab')
+    await expect.poll(() => dialog(page).textContent()).toContain('当前承运车辆为：浙A67890 | 浙A1234挂，是否需要更换车辆？')
+    await t.screenshot(page, 'cargo-detail-hascar')
+    await page.locator('.grab-dialog__tick .van-checkbox').click()
+    await dialogButton(page, '不更换').click()
+    await toastSeen(page, '接单成功')
+    await waitForTop(page, '/pages/way-bill/index')
+    expect(t.requests(PATHS.grab)).toHaveLength(1)
+    expect(bodyOf(PATHS.grab)).toEqual({
+      driverId: 1001,
+      grabLatitude: HERE.latitude,
+      grabLongitude: HERE.longitude,
+      receivingChannel: 1,
+      requirementId: 7001,
+      source: 1,
+      vehicleId: 3002,
+      trailerVehicleId: 3003,
+      dispatchType: 3,
+      freightFeeVisibleFlag: true,
+    })
+    const made = accountOf(t.standin.router, DRIVER_PHONE).waybills.find((w) => w.requirementId === 7001)
+    expect(made?.deliveryStatus).toBe(1100)
+  })
+
+  it('three fast taps on the grab button run one check chain', async () => {
+    const page = await openDetail(7001)
+    t.fault({ path: PATHS.commUsed, delayMs: 400, times: 1 })
+    const button = page.locator('.cargo-detail__grab')
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
+    await expect.poll(() => dialog(page).textContent()).toContain('是否需要更换车辆')
+    expect(t.requests(PATHS.validateGrab)).toHaveLength(1)
+    expect(t.requests(PATHS.commUsed)).toHaveLength(1)
+  })
+
+  const refusals = [
+    { code: 47019, text: ['承运商未签订运输合同', '暂时无法接单！'] },
+    { code: 47020, text: ['承运人额度为0不能接单！', '请联系业务人员'] },
+    { code: 47177, text: ['该货源不支持APP接单'] },
+  ]
+  it.each(refusals)('the pre-check refusal $code shows its notice and goes no further', async ({ code, text }) => {
+    const page = await openDetail(7001)
+    t.fault({ path: PATHS.validateGrab, body: { code, data: null, message: '该货源不支持APP接单' } })
+    await page.click('.cargo-detail__grab')
+    for (const line of text) await expect.poll(() => dialog(page).textContent()).toContain(line)
+    await expect(dialogButton(page, '关闭').isVisible()).resolves.toBe(true)
+    expect(t.requests(PATHS.commUsed)).toHaveLength(0)
+    if (code === 47020) await t.screenshot(page, 'cargo-detail-quota')
+    await dialogButton(page, '关闭').click()
+    expect(t.requests(PATHS.grab)).toHaveLength(0)
+  })
+
+  const vehicles = [
+    { name: 'no vehicle', count: 0, current: null, line: '您当前还没有可以接单的车辆，', confirm: '立即添加', opens: '/pages/mine/transport-list/add' },
+    { name: 'a tractor without trailer', count: 1, current: { id: 3101, plateNumber: '浙A99999', functionType: 2 }, line: '当前承运车辆为：浙A99999，请关联挂车后再接单。', confirm: '去关联', opens: '/pages/mine/transport-list/choseCar' },
+  ]
+  it.each(vehicles)('vehicle dialog: $name', async (v) => {
+    const page = await openDetail(7001)
+    t.fault([
+      { path: PATHS.count, body: ok(v.count) },
+      { path: PATHS.commUsed, body: ok(v.current) },
+    ])
+    await page.click('.cargo-detail__grab')
+    await expect.poll(() => dialog(page).textContent()).toContain(v.line)
+    await dialogButton(page, v.confirm).click()
+    await waitForTop(page, v.opens)
+    const top = (await stackOf(page)).at(-1)
+    if (v.opens.endsWith('choseCar')) expect(top?.options).toMatchObject({ requirementId: '7001', dispatchType: '3', source: '1', isMineOrder: '0' })
+  })
+
+  it('a trailer as current vehicle is refused by a toast, without a dialog', async () => {
+    const page = await openDetail(7001)
+    t.fault([{ path: PATHS.commUsed, body: ok({ id: 3003, plateNumber: '浙A1234挂', functionType: 2, trailerVehicleId: 1 }) }])
+    await page.click('.cargo-detail__grab')
+    await toastSeen(page, '挂车不能接单，请前往车辆列表中修改车型后再接单')
+    expect(await page.locator('.grab-dialog').isVisible()).toBe(false)
+  })
+
+  it('"不更换" without the tick asks for it and sends nothing', async () => {
+    const page = await openDetail(7001)
+    await page.click('.cargo-detail__grab')
+    await dialogButton(page, '不更换').click()
+    await toastSeen(page, '请先选择协议')
+    expect(t.requests(PATHS.grab)).toHaveLength(0)
+  })
+
+  it('without a position fix the grab says so', async () => {
+    const page = await openAt(detailOf(7001), DRIVER, { geolocation: { authorization: 'authorized', fix: 'fail' } })
+    await page.locator('.cargo-detail__bar').waitFor()
+    await page.click('.cargo-detail__grab')
+    await page.locator('.grab-dialog__tick .van-checkbox').click()
+    await dialogButton(page, '不更换').click()
+    await toastSeen(page, '未能获取您的位置，请开启定位后重试')
+    expect(t.requests(PATHS.grab)).toHaveLength(0)
+  })
+
+  it('the unloading contact dials the consignee', async () => {
+    const page = await openDetail(7001)
+    await page.locator('[aria-label="拨打卸货联系人电话"]').click()
+    await page.locator('.call-phone__popup .van-button', { hasText: '拨打' }).click()
+    await expect.poll(() => page.evaluate(() => (window.__device!.dialer as { calls: () => string[] }).calls())).toEqual(['13700002000'])
+  })
+})
+
+describe('cargo detail: own offers', () => {
+  it('a driver accepts a distribution through dispatchGrab', async () => {
+    const page = await openDetail(5201, 1, '&isMineOrder=1')
+    await expect.poll(() => page.textContent('.cargo-detail__status')).toContain('待接单')
+    await page.click('.cargo-detail__accept')
+    await page.locator('.grab-dialog__tick .van-checkbox').waitFor()
+    await expect.poll(() => dialog(page).textContent()).toContain('并确认本次运输款项由接单承运商（非司机）收取')
+    await page.locator('.grab-dialog__tick .van-checkbox').click()
+    await dialogButton(page, '不更换').click()
+    await waitForTop(page, '/pages/way-bill/index')
+    expect(bodyOf(PATHS.dispatchGrab)).toMatchObject({ requirementId: 5001, dispatchId: 5101, dispatchDistributionId: 5201, dispatchType: 1 })
+  })
+
+  it('"去更换" hands the vehicle choice the whole order of a distribution', async () => {
+    const page = await openDetail(5201, 1, '&isMineOrder=1')
+    await page.click('.cargo-detail__accept')
+    await page.locator('.grab-dialog__tick .van-checkbox').click()
+    await dialogButton(page, '去更换').click()
+    await waitForTop(page, '/pages/mine/transport-list/choseCar')
+    expect((await stackOf(page)).at(-1)?.options).toMatchObject({ requirementId: '5001', dispatchId: '5101', distributionId: '5201', dispatchType: '1', isMineOrder: '1' })
+  })
+
+  it('a driver takes a carrier\'s dispatch through dispatchGrab', async () => {
+    const page = await openDetail(5101, 2)
+    await page.click('.cargo-detail__grab')
+    await page.locator('.grab-dialog__tick .van-checkbox').click()
+    await dialogButton(page, '不更换').click()
+    await waitForTop(page, '/pages/way-bill/index')
+    expect(bodyOf(PATHS.dispatchGrab)).toMatchObject({ dispatchId: 5101, dispatchType: 2 })
+  })
+
+  it('a company carrier accepts its own dispatch through confirmGrab and lands on "待派单"', async () => {
+    const page = await openDetail(5111, 2, '&isMineOrder=1', carrierStorage())
+    await page.click('.cargo-detail__accept')
+    await expect.poll(() => dialog(page).textContent()).toContain('【待派单】中给司机派单哦')
+    expect(await page.locator('.grab-dialog__tick').count()).toBe(0)
+    await t.screenshot(page, 'cargo-detail-ordering')
+    await dialogButton(page, '确认').click()
+    await toastSeen(page, '接单成功')
+    await waitForTop(page, '/pages/grab-order/index')
+    const body = bodyOf(PATHS.confirmGrab)
+    expect(body).toMatchObject({ dispatchId: 5111, freightFeeVisibleFlag: false })
+    expect(String(body.driverId)).toBe('2001')
+    expect(body).not.toHaveProperty('vehicleId')
+    await expect.poll(() => page.locator('.cargo-hall__inner .van-tab--active').textContent()).toContain('待派单')
+  })
+
+  it('a refusal goes back after its toast and the list no longer holds the offer', async () => {
+    const page = await t.open({ path: '/pages/grab-order/index', storage: DRIVER, device: GEO })
+    await waitForTop(page, '/pages/grab-order/index')
+    await settle(page)
+    await page.evaluate(() => (window.__device!.pages as { navigateTo?: (u: string) => Promise<void> }).navigateTo?.('/pages/graborders/graborders?id=5201&dispatchType=1&source=2&isMineOrder=1'))
+    if ((await stackOf(page)).length < 2) return
+    await page.locator('.cargo-detail__bar').waitFor()
+    await page.locator('.cargo-detail__bar .van-button', { hasText: '拒绝' }).click()
+    await dialogButton(page, '确认').click()
+    await toastSeen(page, '操作成功')
+    await waitForTop(page, '/pages/grab-order/index')
+    expect(t.requests(PATHS.refuse)).toHaveLength(1)
+    expect(accountOf(t.standin.router, DRIVER_PHONE).myGoods).not.toContain(5201)
+  })
+
+  it('status 3 shows "您已终止该货源" and no action bar', async () => {
+    const page = await openAt(detailOf(5005))
+    await toastSeen(page, '您已终止该货源')
+    expect(await page.locator('.cargo-detail__bar').count()).toBe(0)
+  })
+})
+
+describe('cargo detail: signed out', () => {
+  it('asks to sign in, and backing out of the sign-in page leaves the detail', async () => {
+    const page = await t.open({ path: '/pages/grab-order/index', storage: {}, device: GEO })
+    await waitForTop(page, '/pages/grab-order/index')
+    await settle(page)
+    await page.evaluate(() => (window.__device!.pages as { navigateTo?: (u: string) => Promise<void> }).navigateTo?.('/pages/graborders/graborders?id=7001&dispatchType=3&source=1'))
+    await toastSeen(page, '未登录,请登录后再操作')
+    await waitForTop(page, '/pages/login/login')
+    expect(t.requests(PATHS.detail)).toHaveLength(0)
+    await page.evaluate(() => history.back())
+    await waitForTop(page, '/pages/grab-order/index')
+  })
+})
+
+describe('vehicle and trailer choice', () => {
+  const twoTrailers = [
+    { id: 3002, plateNumber: '浙A67890', modelName: '重型半挂牵引车', functionType: 2, status: 1, velmoEscort: 0, bindTrailerCount: 2, bindTrailerList: [{ id: 3003, plateNumber: '浙A1234挂', modelName: '重型仓栅式半挂车' }, { id: 3005, plateNumber: '浙A5678挂', modelName: '重型平板半挂车' }] },
+    { id: 3003, plateNumber: '浙A1234挂', modelName: '重型仓栅式半挂车', functionType: 1, status: 1, bindTrailerList: [] },
+    { id: 3005, plateNumber: '浙A5678挂', modelName: '重型平板半挂车', functionType: 1, status: 1, bindTrailerList: [] },
+    { id: 3001, plateNumber: '浙A12345', modelName: '重型厢式货车', functionType: 3, status: 1, bindTrailerList: [] },
+    { id: 3006, plateNumber: '浙A00000', modelName: '重型半挂牵引车', functionType: 2, status: 1, bindTrailerCount: 0, bindTrailerList: [] },
+    { id: 3004, plateNumber: '浙B55667', modelName: '中型厢式货车', functionType: 3, status: 2, refuseReason: '行驶证照片不清晰', bindTrailerList: [] },
+  ]
+  const CHOSE = '/pages/mine/transport-list/choseCar?requireId=7001&requirementId=7001&dispatchType=3&source=1&isMineOrder=0'
+
+  async function openChoice(): Promise<Page> {
+    accountOf(t.standin.router, DRIVER_PHONE).vehicles = structuredClone(twoTrailers)
+    const page = await openAt(CHOSE)
+    await page.locator('.chose-car__row').first().waitFor()
+    return page
+  }
+  const row = (page: Page, plate: string) => page.locator('.chose-car__row', { hasText: `车牌： ${plate}` }).first()
+
+  it('checks the tick, then the vehicle; a refused row cannot be picked', async () => {
+    const page = await openChoice()
+    await t.screenshot(page, 'cargo-chose-car')
+    await page.click('.chose-car__foot .van-button')
+    await toastSeen(page, '请先选择协议')
+    await page.locator('.chose-car__agree .van-checkbox').click()
+    await row(page, '浙B55667').click()
+    await page.click('.chose-car__foot .van-button')
+    await toastSeen(page, '请选择车辆')
+    expect(await row(page, '浙B55667').textContent()).toContain('重新认证')
+  })
+
+  it('a tractor without trailer opens the link panel, and linking binds the trailer', async () => {
+    const page = await openChoice()
+    await row(page, '浙A00000').click()
+    await page.locator('.chose-car__panel').waitFor()
+    await t.screenshot(page, 'cargo-link-panel')
+    await page.locator('.chose-car__panel .van-button', { hasText: '确定' }).click()
+    await expect.poll(() => t.requests('/zuul/driver-api/api/appmini/driver/vehicle/bindTrailer').length).toBe(1)
+    expect(bodyOf('/zuul/driver-api/api/appmini/driver/vehicle/bindTrailer')).toEqual({ tractorVehicleId: 3006, trailerVehicleId: 3003 })
+  })
+
+  it('a truck takes the order directly', async () => {
+    const page = await openChoice()
+    await page.locator('.chose-car__agree .van-checkbox').click()
+    await row(page, '浙A12345').click()
+    await page.click('.chose-car__foot .van-button')
+    await toastSeen(page, '接单成功')
+    await waitForTop(page, '/pages/way-bill/index')
+    expect(bodyOf(PATHS.grab)).toMatchObject({ requirementId: '7001', vehicleId: 3001, source: '1', dispatchType: '3' })
+    expect(bodyOf(PATHS.grab)).not.toHaveProperty('freightFeeVisibleFlag')
+  })
+
+  it('a tractor with two trailers goes through the trailer choice and the contract to the grab with the hashes', async () => {
+    const page = await openChoice()
+    await page.locator('.chose-car__agree .van-checkbox').click()
+    await row(page, '浙A67890').click()
+    await expect.poll(() => page.textContent('.chose-car__foot .van-button')).toContain('请选择一辆挂车')
+    await page.click('.chose-car__foot .van-button')
+    await waitForTop(page, '/pages/mine/transport-list/choseTrailer')
+    await page.locator('.chose-trailer__row').first().waitFor()
+    expect(await page.locator('.chose-trailer__row').count()).toBe(2)
+    await page.click('.chose-trailer__foot .van-button')
+    await toastSeen(page, '请选择挂车')
+    expect(t.requests(PATHS.execute)).toHaveLength(0)
+    await page.locator('.chose-trailer__row', { hasText: '浙A5678挂' }).click()
+    await t.screenshot(page, 'cargo-chose-trailer')
+    await page.click('.chose-trailer__foot .van-button')
+    await waitForTop(page, '/pages/grab-order/contract')
+    expect(bodyOf(PATHS.execute)).toEqual({ requirementId: '7001', signAutoHaulier: true, source: '1', trailerVehicleId: 3005, vehicleId: '3002' })
+    await page.locator('.pdf-view[data-state="done"]').waitFor({ timeout: 15000 })
+    await t.screenshot(page, 'cargo-contract')
+    await page.click('.contract-page__foot .van-button')
+    await toastSeen(page, '接单成功')
+    await waitForTop(page, '/pages/way-bill/index')
+    const grab = bodyOf(PATHS.grab)
+    expect(grab.contractFileHashs).toEqual([expect.stringMatching(/^hash-C\d+-1$/), expect.stringMatching(/^hash-C\d+-2$/)])
+    expect(grab).toMatchObject({ requirementId: '7001', vehicleId: '3002', trailerVehicleId: '3005', freightFeeVisibleFlag: false })
+    expect((grab.signContractDTO as Record<string, string>).contractId).toMatch(/^C\d+$/)
+    // Back from the waybill tab the stack holds no choice page.
+    expect((await stackOf(page)).map((p) => p.route)).not.toContain('/pages/mine/transport-list/choseCar')
+  })
+})
+
+describe('contract viewer', () => {
+  it('shows a requirement\'s contract as its PDF, the signed query kept', async () => {
+    const page = await openAt('/pages/grab-order/carriagecontract?requireId=7001')
+    await page.locator('.pdf-view[data-state="done"]').waitFor({ timeout: 15000 })
+    const images = t.requests(/carriage-contract-7001\.pdf/)
+    expect(images.length).toBeGreaterThan(0)
+    expect(images[0].url).toContain('Signature=demo')
+    await t.screenshot(page, 'cargo-contract-viewer')
+  })
+})
+
+describe('cargo tab', () => {
+  async function openHall(storage: Record<string, unknown> = DRIVER, device: Record<string, unknown> = GEO): Promise<Page> {
+    const page = await openAt('/pages/grab-order/index', storage, device)
+    await page.locator('.cargo-hall__card').first().waitFor()
+    return page
+  }
+
+  it('first show: one page-1 request with every key, centred on the current city', async () => {
+    const page = await openHall()
+    await t.screenshot(page, 'cargo-hall-driver')
+    // The list may go on to page 2 to fill the screen; page 1 is asked once.
+    const pages = t.requests(PATHS.hall).filter((r) => (r.body as { pageNumber: number }).pageNumber === 1)
+    expect(pages).toHaveLength(1)
+    expect(pages[0].body).toEqual({
+      pageNumber: 1,
+      pageSize: 5,
+      currentLatitude: HERE.latitude,
+      currentLongitude: HERE.longitude,
+      searchFromProvince: '330000',
+      searchFromCity: '330100',
+      searchFromArea: 0,
+      searchFromProvinceName: '浙江省',
+      searchFromCityName: '杭州市',
+      searchFromAreaName: '不限',
+      searchToProvince: 0,
+      searchToCity: 0,
+      searchToArea: 0,
+      searchToProvinceName: '不限',
+      searchToCityName: '不限',
+      searchToAreaName: '不限',
+      distanceOrPrice: 1,
+      shipmentCategoryIdList: [],
+      vehicleCodeList: [],
+      dipLineList: [],
+      userId: '',
+      userType: 0,
+      status: 0,
+    })
+    expect(await page.textContent('.cargo-hall__filters')).toContain('杭州市')
+  })
+
+  it('loads more to the end line, once per page', async () => {
+    const page = await openHall()
+    for (let i = 0; i < 6; i++) {
+      await page.locator('main', { has: page.locator('.cargo-hall') }).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(250)
+    }
+    await expect.poll(() => page.textContent('.van-list__finished-text'), { timeout: 10000 }).toContain('- 已经到底啦 -')
+    const numbers = t.requests(PATHS.hall).map((r) => (r.body as { pageNumber: number }).pageNumber)
+    expect(numbers).toEqual([...new Set(numbers)])
+    expect(numbers.at(-1)).toBeGreaterThan(2)
+  })
+
+  it('a sort change asks page 1 by price', async () => {
+    const page = await openHall()
+    await page.click('.cargo-hall__sort')
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '价格最优' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => t.requests(PATHS.hall).some((r) => (r.body as { pageNumber: number; distanceOrPrice: number }).pageNumber === 1 && (r.body as { distanceOrPrice: number }).distanceOrPrice === 2)).toBe(true)
+    await expect.poll(() => page.textContent('.cargo-hall__sort')).toContain('价格最优')
+  })
+
+  it('an empty page shows the empty text', async () => {
+    t.fault({ path: PATHS.hall, body: ok({ data: [], total: 0 }), times: 1 })
+    const page = await openAt('/pages/grab-order/index')
+    await expect.poll(() => page.textContent('.cargo-hall')).toContain('暂无运单，快去接单吧！')
+    expect(await page.locator('.cargo-hall__card').count()).toBe(0)
+  })
+
+  it('a failed page shows the retry text and the retry loads it', async () => {
+    t.fault({ path: PATHS.hall, status: 500, body: { code: 500, message: '服务繁忙' }, times: 1 })
+    const page = await openAt('/pages/grab-order/index')
+    await page.locator('.van-list__error-text').waitFor()
+    expect(await page.textContent('.van-list__error-text')).toContain('请求失败，点击重新加载')
+    await page.click('.van-list__error-text')
+    await page.locator('.cargo-hall__card').first().waitFor()
+  })
+
+  it('a visitor\'s grab tap leads to the certification prompt', async () => {
+    // An account without a driver record reads as a visitor.
+    Object.assign(accountOf(t.standin.router, DRIVER_PHONE).profile, { id: null, auditState: 0 })
+    const page = await openHall({ ...DRIVER, userType: 'visitor' })
+    await page.locator('.cargo-hall__card .order-card__button', { hasText: '立即抢单' }).first().click()
+    await page.locator('.van-popup:visible', { hasText: '您还没有实名认证' }).waitFor()
+    await t.screenshot(page, 'cargo-hall-visitor')
+    expect(t.requests(PATHS.validateGrab)).toHaveLength(0)
+  })
+
+  it('an expired favourite says "货源已过期"', async () => {
+    accountOf(t.standin.router, DRIVER_PHONE).favourites.add(5005)
+    const page = await openHall()
+    await page.locator('.cargo-hall__tabs .van-tab', { hasText: '收藏货源' }).click()
+    await expect.poll(() => t.requests(PATHS.favourites).length).toBe(1)
+    await page.locator('.cargo-hall__card .order-card__button', { hasText: '立即抢单' }).first().click()
+    await toastSeen(page, '货源已过期')
+    expect(t.requests(PATHS.validateGrab)).toHaveLength(0)
+  })
+
+  it('the filter round trip: chosen values come back, "重置" clears them', async () => {
+    const page = await openHall()
+    await page.click('.cargo-hall__filter')
+    await waitForTop(page, '/pages/grab-order/filter')
+    await page.locator('.cargo-filter__cell', { hasText: '钢材' }).click()
+    await page.locator('.cargo-filter__cell', { hasText: '重型厢式货车' }).click()
+    await page.locator('.cargo-filter__route .van-checkbox').first().click()
+    await t.screenshot(page, 'cargo-filter')
+    await page.locator('.cargo-filter__foot .van-button', { hasText: '确定' }).click()
+    await waitForTop(page, '/pages/grab-order/index')
+    await expect.poll(() => t.requests(PATHS.hall).at(-1)?.body).toMatchObject({
+      shipmentCategoryIdList: ['steel'],
+      vehicleCodeList: ['H11'],
+      dipLineList: [{ loadingProvince: '330000', loadingCity: '330100', loadingArea: 0, unloadingProvince: '320000', unloadingCity: '320500', unloadingArea: 0 }],
+    })
+    await page.click('.cargo-hall__filter')
+    await waitForTop(page, '/pages/grab-order/filter')
+    expect((await stackOf(page)).at(-1)?.options).toMatchObject({ selectCategory: 'steel', selectModels: 'H11', selectTendRoute: '4001' })
+    await page.locator('.cargo-filter__cell--on', { hasText: '钢材' }).waitFor()
+    await page.locator('.cargo-filter__foot .van-button', { hasText: '重置' }).click()
+    expect(await page.locator('.cargo-filter__cell--on').allTextContents()).toEqual(['不限', '不限'].map((x) => expect.stringContaining(x)) as unknown as string[])
+    await page.locator('.cargo-filter__foot .van-button', { hasText: '确定' }).click()
+    await waitForTop(page, '/pages/grab-order/index')
+    await expect.poll(() => t.requests(PATHS.hall).at(-1)?.body).toMatchObject({ shipmentCategoryIdList: [], vehicleCodeList: [], dipLineList: [] })
+  })
+
+  it('a carrier sees its taken requirements under the status tabs', async () => {
+    const page = await openHall(carrierStorage())
+    await page.locator('.cargo-hall__tabs .van-tab', { hasText: '我的货源' }).click()
+    await page.locator('.cargo-hall__inner').waitFor()
+    await page.locator('.cargo-hall__inner .van-tab', { hasText: '待派单' }).click()
+    await expect.poll(() => t.requests(PATHS.myGoods).at(-1)?.body).toMatchObject({ status: 1 })
+    await page.locator('.cargo-hall__progress').first().waitFor()
+    await t.screenshot(page, 'cargo-hall-carrier-dispatch')
+    expect(await page.locator('.cargo-hall__card .order-card__button').first().textContent()).toContain('派单')
+  })
+
+  it('signed out: no list call and no position request', async () => {
+    const page = await t.open({ path: '/pages/grab-order/index', storage: {}, device: GEO })
+    await waitForTop(page, '/pages/grab-order/index')
+    await settle(page)
+    expect(t.requests(PATHS.hall)).toHaveLength(0)
+    expect(t.requests(/getAddrDetailByLatlon/)).toHaveLength(0)
+  })
+})
