@@ -22,9 +22,7 @@ const PATHS = {
   cars: '/cloud/user_api/vehicle/feign/getDetailByPlateNum',
   myGoods: '/cloud/order_api/api/driver/appRequirement/myGoods/list',
 }
-/** The demo loading place of the driver's waiting waybill (6001). */
-const LOADING = { latitude: 30.29, longitude: 119.99 }
-/** About 330 m north of it: inside the 500 m scope. */
+/** About 330 m north of the demo loading place of the waiting waybill 6001 (30.29, 119.99): inside its 500 m scope. */
 const NEAR = { latitude: 30.293, longitude: 119.99 }
 /** About 2.2 km north. */
 const FAR = { latitude: 30.31, longitude: 119.99 }
@@ -53,7 +51,9 @@ async function openAs(role: 'driver' | 'carriers', path: string, fix: { latitude
 
 const cards = (page: Page) => page.locator('.ordered-card:visible')
 const card = (page: Page, orderNo: string) => page.locator('.ordered-card:visible', { hasText: orderNo })
-const dialog = (page: Page) => page.locator('.toast-popup [role="dialog"]:visible')
+const dialog = (page: Page) => page.locator('.toast-popup:not(.validate-popup):visible')
+/** The text of what a locator finds now, "" while there is nothing (never waits long). */
+const textNow = (l: ReturnType<Page['locator']>) => l.first().textContent({ timeout: 500 }).then((x) => x ?? '', () => '')
 const dialogButton = (page: Page, text: string) => dialog(page).locator('.van-button', { hasText: text })
 const top = async (page: Page) => (await stackOf(page)).at(-1)!
 
@@ -82,7 +82,7 @@ describe('waybill tab, driver', () => {
     if (name === 'without a scope') waybill(6001).fromTriggerScope = null
     const page = await openAs('driver', '/pages/way-bill/index', fix)
     await card(page, 'YD202612280001').locator('.van-button', { hasText: '发车签到' }).click()
-    await expect.poll(() => dialog(page).textContent()).toContain(text)
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain(text)
     expect((await top(page)).route).toBe('/pages/way-bill/index')
     await dialogButton(page, '我知道了').click()
     await expect.poll(() => dialog(page).count()).toBe(0)
@@ -93,7 +93,7 @@ describe('waybill tab, driver', () => {
     t.fault({ path: PATHS.confirmOnWay, body: { code: 50154, message: '运单已被平台锁定' } })
     const page = await openAs('driver', '/pages/way-bill/index')
     await card(page, 'YD202612280001').locator('.van-button', { hasText: '发车签到' }).click()
-    await expect.poll(() => dialog(page).textContent()).toContain('运单已被平台锁定')
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('运单已被平台锁定')
     expect((await top(page)).route).toBe('/pages/way-bill/index')
   })
 
@@ -102,16 +102,16 @@ describe('waybill tab, driver', () => {
     accountOf(t.standin.router, DRIVER_PHONE).wallet.payee = null
     const page = await openAs('driver', '/pages/way-bill/index')
     const depart = () => card(page, 'YD202612280001').locator('.van-button', { hasText: '发车签到' }).click()
-    const checks = page.locator('.validate-popup [role="dialog"]:visible')
+    const checks = page.locator('.validate-popup:visible')
     await depart()
-    await expect.poll(() => checks.textContent()).toContain('您还未绑定银行卡')
+    await expect.poll(() => textNow(checks), { timeout: 8000 }).toContain('您还未绑定银行卡')
     await checks.locator('.toast-popup__close').click()
     await waitForTop(page, '/pages/way-bill/shipment')
 
     await page.evaluate(() => (window.__device!.pages as { navigateBack: (n: number) => Promise<void> }).navigateBack(1))
     await waitForTop(page, '/pages/way-bill/index')
     await depart()
-    await expect.poll(() => checks.textContent()).toContain('您还未绑定银行卡')
+    await expect.poll(() => textNow(checks), { timeout: 8000 }).toContain('您还未绑定银行卡')
     await checks.locator('.van-button', { hasText: '去绑定' }).click()
     await waitForTop(page, '/PackageA/pages/mine/payment-account/index')
   })
@@ -121,8 +121,8 @@ describe('waybill tab, driver', () => {
     ;(accountOf(t.standin.router, DRIVER_PHONE).wallet.opening as Rec).companyBranchOnLineSignVOS = [{ companyId: 31, paymentWay: 'ecitic', signType: 1 }]
     const page = await openAs('driver', '/pages/way-bill/index')
     await card(page, 'YD202612280001').locator('.van-button', { hasText: '发车签到' }).click()
-    const checks = page.locator('.validate-popup [role="dialog"]:visible')
-    await expect.poll(() => checks.textContent()).toContain('首次承运')
+    const checks = page.locator('.validate-popup:visible')
+    await expect.poll(() => textNow(checks), { timeout: 8000 }).toContain('首次承运')
     await checks.locator('.van-button', { hasText: '暂不签约' }).click()
     await waitForTop(page, '/pages/way-bill/shipment')
   })
@@ -135,7 +135,7 @@ describe('waybill tab, driver', () => {
     const page = await openAs('driver', '/pages/way-bill/index')
     const button = card(page, 'YD202612280002').locator('.van-button', { hasText: '到达签到' })
     await button.dblclick()
-    await expect.poll(() => dialog(page).textContent()).toContain('货已送达卸货地')
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('货已送达卸货地')
     expect(t.requests(PATHS.arrive)).toHaveLength(1)
     expect(t.requests(PATHS.arrive)[0].body).toMatchObject({ orderId: 6002, unLoadingLatitude: NEAR.latitude, unLoadingLongitude: NEAR.longitude })
     expect(w.deliveryStatus).toBe(1260)
@@ -161,7 +161,7 @@ describe('waybill tab, driver', () => {
     quietChecks()
     const page = await openAs('driver', '/pages/way-bill/index')
     await card(page, 'YD202612280001').locator('.van-button', { hasText: '取消' }).click()
-    await expect.poll(() => dialog(page).textContent()).toContain('确认取消运单吗？')
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('确认取消运单吗？')
     await dialogButton(page, '确认').click()
     await page.getByText('取消运单成功').waitFor()
     expect(t.requests(PATHS.close)[0].body).toEqual({ orderId: 6001, reason: 3, remark: '其他' })
@@ -171,8 +171,8 @@ describe('waybill tab, driver', () => {
   it('shows the open-waybill prompt on show', async () => {
     ;(accountOf(t.standin.router, DRIVER_PHONE).wallet.opening as Rec).companyBranchOnLineSignVOS = []
     const page = await openAs('driver', '/pages/way-bill/index')
-    const checks = page.locator('.validate-popup [role="dialog"]:visible')
-    await expect.poll(() => checks.textContent()).toContain('需要发车的运单')
+    const checks = page.locator('.validate-popup:visible')
+    await expect.poll(() => textNow(checks), { timeout: 8000 }).toContain('需要发车的运单')
     expect(t.requests(PATHS.orderStatus).length).toBeGreaterThan(0)
   })
 
@@ -229,7 +229,7 @@ describe('searches', () => {
     await page.locator('.van-search input').fill('0002')
     await page.locator('.waybill-search__go').click()
     await card(page, 'YD202612280002').locator('.van-button', { hasText: '到达签到' }).click()
-    await expect.poll(() => dialog(page).textContent()).toContain('不在卸货范围内')
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('不在卸货范围内')
     expect(await dialogButton(page, '关闭').count()).toBe(1)
   })
 
@@ -301,14 +301,32 @@ describe('to-do list', () => {
     expect(t.requests(PATHS.confirmOnWay)).toHaveLength(0)
   })
 
-  it('an empty tab says so, and 9 rows end with the end line while 8 do not', async () => {
+  it('an empty tab says "暂无数据"', async () => {
     quietChecks()
-    const base = waybill(6001)
-    waybillsOf().splice(0, waybillsOf().length, ...Array.from({ length: 8 }, (_, i) => ({ ...base, id: 7000 + i, orderNo: `YDX${i}` })))
+    waybillsOf().splice(0, waybillsOf().length)
     const page = await openAs('driver', '/pages/mine/todo/index?tab=inTransitNum')
     await page.getByText('暂无数据').waitFor()
-    await page.locator('.van-tab', { hasText: '待发车' }).click()
-    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(8)
-    expect(await page.getByText('- 已经到底啦 -').count()).toBe(0)
+  })
+
+  it.each([
+    [8, 0],
+    [9, 1],
+  ])('%d rows in all end with %d end lines', async (n, lines) => {
+    quietChecks()
+    const base = waybill(6001)
+    waybillsOf().splice(0, waybillsOf().length, ...Array.from({ length: n }, (_, i) => ({ ...base, id: 7000 + i, orderNo: `YDX${i}` })))
+    const page = await openAs('driver', '/pages/mine/todo/index')
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000)
+          return cards(page).count()
+        },
+        { timeout: 10000 },
+      )
+      .toBe(n)
+    await expect.poll(() => t.requests(PATHS.todo).length).toBe(2)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('- 已经到底啦 -').count()).toBe(lines)
   })
 })
