@@ -13,7 +13,8 @@ import { join, resolve } from 'node:path'
 import { startStandin, type Standin } from '../standin/app'
 import { serveStatic } from '../scripts/static-server'
 import { issueTokens } from '../standin/routes/auth-api'
-import { accountOf, type Rec } from '../standin/demo/world'
+import { accountOf, worldOf, type Rec, type World } from '../standin/demo/world'
+import { hallOffers } from '../standin/demo/cargo'
 import { DRIVER_PHONE } from '../standin/demo/accounts'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -28,15 +29,29 @@ interface ListCase {
   phone: string
   role: 'driver' | 'carriers'
   path: string
+  /** A tab page, opened by switching tabs. */
+  tab?: boolean
   /** One row of the list as the page draws it. */
   row: string
-  /** Puts ROWS rows into the account's records. */
-  seed: (a: ReturnType<typeof accountOf>) => void
+  /** Puts ROWS rows into the account's records (or the shared offers of the world). */
+  seed: (a: ReturnType<typeof accountOf>, world: World) => void
 }
 
 const many = (make: (i: number) => Rec): Rec[] => Array.from({ length: ROWS }, (_, i) => make(i))
 
 const CASES: ListCase[] = [
+  {
+    name: 'cargo hall (driver)',
+    phone: DRIVER_PHONE,
+    role: 'driver',
+    path: '/pages/grab-order/index',
+    tab: true,
+    row: '.cargo-hall__card',
+    seed: (_a, world) => {
+      const samples = hallOffers()
+      world.offers = many((i) => ({ ...samples[i % samples.length], id: 800000 + i, requirementId: 800000 + i, distanceFromMe: 1 + i / 10 }))
+    },
+  },
   {
     name: 'message centre (driver, system messages)',
     phone: DRIVER_PHONE,
@@ -60,6 +75,7 @@ const CASES: ListCase[] = [
     phone: DRIVER_PHONE,
     role: 'driver',
     path: '/pages/way-bill/index',
+    tab: true,
     row: '.ordered-card',
     seed: (a) => {
       const sample = a.waybills.find((w) => Number(w.deliveryStatus) === 1200) ?? a.waybills[0] ?? {}
@@ -169,12 +185,14 @@ async function timeScroll(page: Page, cdp: CDPSession): Promise<number[]> {
         new Promise<number[]>((done) => {
           const el = eval(scroller) as Element
           const frames: number[] = []
+          // About 1,500 frames from top to end, whatever the list's height.
+          const stride = Math.max(48, Math.ceil(el.scrollHeight / 1500))
           let prev = performance.now()
           const step = (now: number) => {
             frames.push(now - prev)
             prev = now
             const before = el.scrollTop
-            el.scrollTop = before + 48
+            el.scrollTop = before + stride
             if (el.scrollTop === before || frames.length > 4000) done(frames.slice(1))
             else requestAnimationFrame(step)
           }
@@ -189,7 +207,7 @@ async function timeScroll(page: Page, cdp: CDPSession): Promise<number[]> {
 
 async function runCase(browser: Browser, standin: Standin, appUrl: string, bareUrl: string, c: ListCase): Promise<void> {
   standin.router.reset()
-  c.seed(accountOf(standin.router, c.phone, c.role))
+  c.seed(accountOf(standin.router, c.phone, c.role), worldOf(standin.router))
   const { token, refreshToken } = issueTokens(standin.router, c.phone, c.role)
   const storage = { token, refreshToken, welcomeShow: true, userSelectRole: c.role, userType: c.role, phone: c.phone, isGuideShow: true }
   const setup = {
@@ -207,11 +225,23 @@ async function runCase(browser: Browser, standin: Standin, appUrl: string, bareU
       },
       { storage, setup },
     )
+    // The app starts on its entry page; once that has settled, the list's page is opened the
+    // way a tap would, and only the requests from then on count for its show.
+    await app.page.goto(`${appUrl}#/pages/mine/index`)
+    await app.page.waitForFunction(() => !!(window as unknown as { __device?: { pages?: unknown } }).__device?.pages)
+    await app.page.waitForLoadState('networkidle').catch(() => {})
+    await app.page.waitForTimeout(1000)
     const since = standin.requests.length
-    await app.page.goto(`${appUrl}#${c.path}`)
+    await app.page.evaluate(
+      ({ path, tab }) => {
+        const pages = (window as unknown as { __device: { pages: Record<string, (url: string) => Promise<void>> } }).__device.pages
+        return tab ? pages.switchTab(path) : pages.navigateTo(path)
+      },
+      { path: c.path, tab: c.tab === true },
+    )
     await app.page.locator(c.row).first().waitFor({ timeout: 30000 })
     await app.page.waitForLoadState('networkidle').catch(() => {})
-    await app.page.waitForTimeout(500)
+    await app.page.waitForTimeout(1000)
     const shown = standin.requests.slice(since).filter((r) => r.server !== 'image')
     const keyOf = (r: (typeof shown)[number]) => `${r.method} ${r.url} ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '')}`
     const seen = new Map<string, number>()
