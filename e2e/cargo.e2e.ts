@@ -53,6 +53,12 @@ async function openAt(path: string, storage: Record<string, unknown> = DRIVER, d
   return page
 }
 
+/** A screenshot once the loading veil and the dialog animations have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.waitForTimeout(500)
+  await t.screenshot(page, name)
+}
 const toastSeen = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 8000 })
 const dialog = (page: Page) => page.locator('.grab-dialog[role="dialog"], .grab-dialog [role="dialog"]').first()
 const dialogButton = (page: Page, text: string) => page.locator('.van-popup:visible .van-button', { hasText: text }).first()
@@ -69,10 +75,10 @@ describe('cargo detail: a driver takes a plain requirement', () => {
     const page = await openDetail(7001)
     await page.locator('.van-collapse-item__title', { hasText: '车货信息' }).click()
     await expect.poll(() => page.textContent('.cargo-detail')).toContain('货物信息：钢材-热轧卷板')
-    await t.screenshot(page, 'cargo-detail-driver')
+    await shot(page, 'cargo-detail-driver')
     await page.click('.cargo-detail__grab')
     await expect.poll(() => dialog(page).textContent()).toContain('当前承运车辆为：浙A67890 | 浙A1234挂，是否需要更换车辆？')
-    await t.screenshot(page, 'cargo-detail-hascar')
+    await shot(page, 'cargo-detail-hascar')
     await page.locator('.grab-dialog__tick .van-checkbox').click()
     await dialogButton(page, '不更换').click()
     await toastSeen(page, '接单成功')
@@ -120,7 +126,7 @@ describe('cargo detail: a driver takes a plain requirement', () => {
     for (const line of text) await expect.poll(() => dialog(page).textContent()).toContain(line)
     await expect(dialogButton(page, '关闭').isVisible()).resolves.toBe(true)
     expect(t.requests(PATHS.commUsed)).toHaveLength(0)
-    if (code === 47020) await t.screenshot(page, 'cargo-detail-quota')
+    if (code === 47020) await shot(page, 'cargo-detail-quota')
     await dialogButton(page, '关闭').click()
     expect(t.requests(PATHS.grab)).toHaveLength(0)
   })
@@ -213,7 +219,7 @@ describe('cargo detail: own offers', () => {
     await page.click('.cargo-detail__accept')
     await expect.poll(() => dialog(page).textContent()).toContain('【待派单】中给司机派单哦')
     expect(await page.locator('.grab-dialog__tick').count()).toBe(0)
-    await t.screenshot(page, 'cargo-detail-ordering')
+    await shot(page, 'cargo-detail-ordering')
     await dialogButton(page, '确认').click()
     await toastSeen(page, '接单成功')
     await waitForTop(page, '/pages/grab-order/index')
@@ -281,7 +287,7 @@ describe('vehicle and trailer choice', () => {
 
   it('checks the tick, then the vehicle; a refused row cannot be picked', async () => {
     const page = await openChoice()
-    await t.screenshot(page, 'cargo-chose-car')
+    await shot(page, 'cargo-chose-car')
     await page.click('.chose-car__foot .van-button')
     await toastSeen(page, '请先选择协议')
     await page.locator('.chose-car__agree .van-checkbox').click()
@@ -295,7 +301,7 @@ describe('vehicle and trailer choice', () => {
     const page = await openChoice()
     await row(page, '浙A00000').click()
     await page.locator('.chose-car__panel').waitFor()
-    await t.screenshot(page, 'cargo-link-panel')
+    await shot(page, 'cargo-link-panel')
     await page.locator('.chose-car__panel .van-button', { hasText: '确定' }).click()
     await expect.poll(() => t.requests('/zuul/driver-api/api/appmini/driver/vehicle/bindTrailer').length).toBe(1)
     expect(bodyOf('/zuul/driver-api/api/appmini/driver/vehicle/bindTrailer')).toEqual({ tractorVehicleId: 3006, trailerVehicleId: 3003 })
@@ -325,12 +331,12 @@ describe('vehicle and trailer choice', () => {
     await toastSeen(page, '请选择挂车')
     expect(t.requests(PATHS.execute)).toHaveLength(0)
     await page.locator('.chose-trailer__row', { hasText: '浙A5678挂' }).click()
-    await t.screenshot(page, 'cargo-chose-trailer')
+    await shot(page, 'cargo-chose-trailer')
     await page.click('.chose-trailer__foot .van-button')
     await waitForTop(page, '/pages/grab-order/contract')
     expect(bodyOf(PATHS.execute)).toEqual({ requirementId: '7001', signAutoHaulier: true, source: '1', trailerVehicleId: 3005, vehicleId: '3002' })
     await page.locator('.pdf-view[data-state="done"]').waitFor({ timeout: 15000 })
-    await t.screenshot(page, 'cargo-contract')
+    await shot(page, 'cargo-contract')
     await page.click('.contract-page__foot .van-button')
     await toastSeen(page, '接单成功')
     await waitForTop(page, '/pages/way-bill/index')
@@ -350,7 +356,7 @@ describe('contract viewer', () => {
     const images = t.requests(/carriage-contract-7001\.pdf/)
     expect(images.length).toBeGreaterThan(0)
     expect(images[0].url).toContain('Signature=demo')
-    await t.screenshot(page, 'cargo-contract-viewer')
+    await shot(page, 'cargo-contract-viewer')
   })
 })
 
@@ -363,7 +369,7 @@ describe('cargo tab', () => {
 
   it('first show: one page-1 request with every key, centred on the current city', async () => {
     const page = await openHall()
-    await t.screenshot(page, 'cargo-hall-driver')
+    await shot(page, 'cargo-hall-driver')
     // The list may go on to page 2 to fill the screen; page 1 is asked once.
     const pages = t.requests(PATHS.hall).filter((r) => (r.body as { pageNumber: number }).pageNumber === 1)
     expect(pages).toHaveLength(1)
@@ -407,6 +413,25 @@ describe('cargo tab', () => {
     expect(numbers.at(-1)).toBeGreaterThan(2)
   })
 
+  it('pull-down refresh asks page 1 again', async () => {
+    const page = await openHall()
+    const before = t.requests(PATHS.hall).length
+    await page.locator('.cargo-hall__list .van-pull-refresh__track').evaluate(async (el: HTMLElement) => {
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+        const touches = type === 'touchend' ? [] : [touch]
+        el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      fire('touchstart', 250)
+      for (let y = 270; y <= 450; y += 20) {
+        await new Promise((r) => setTimeout(r, 16))
+        fire('touchmove', y)
+      }
+      fire('touchend', 450)
+    })
+    await expect.poll(() => t.requests(PATHS.hall).slice(before).some((r) => (r.body as { pageNumber: number }).pageNumber === 1)).toBe(true)
+  })
+
   it('a sort change asks page 1 by price', async () => {
     const page = await openHall()
     await page.click('.cargo-hall__sort')
@@ -439,7 +464,7 @@ describe('cargo tab', () => {
     const page = await openHall({ ...DRIVER, userType: 'visitor' })
     await page.locator('.cargo-hall__card .order-card__button', { hasText: '立即抢单' }).first().click()
     await page.locator('.van-popup:visible', { hasText: '您还没有实名认证' }).waitFor()
-    await t.screenshot(page, 'cargo-hall-visitor')
+    await shot(page, 'cargo-hall-visitor')
     expect(t.requests(PATHS.validateGrab)).toHaveLength(0)
   })
 
@@ -460,7 +485,7 @@ describe('cargo tab', () => {
     await page.locator('.cargo-filter__cell', { hasText: '钢材' }).click()
     await page.locator('.cargo-filter__cell', { hasText: '重型厢式货车' }).click()
     await page.locator('.cargo-filter__route .van-checkbox').first().click()
-    await t.screenshot(page, 'cargo-filter')
+    await shot(page, 'cargo-filter')
     await page.locator('.cargo-filter__foot .van-button', { hasText: '确定' }).click()
     await waitForTop(page, '/pages/grab-order/index')
     await expect.poll(() => t.requests(PATHS.hall).at(-1)?.body).toMatchObject({
@@ -481,12 +506,14 @@ describe('cargo tab', () => {
 
   it('a carrier sees its taken requirements under the status tabs', async () => {
     const page = await openHall(carrierStorage())
+    expect(t.requests(PATHS.hall)[0].body).toMatchObject({ pageNumber: 1, pageSize: 5, status: 0, userType: 0, searchFromCity: '330100' })
+    expect(await page.locator('.cargo-hall__card .order-card__button').first().textContent()).toContain('联系货主')
     await page.locator('.cargo-hall__tabs .van-tab', { hasText: '我的货源' }).click()
     await page.locator('.cargo-hall__inner').waitFor()
     await page.locator('.cargo-hall__inner .van-tab', { hasText: '待派单' }).click()
     await expect.poll(() => t.requests(PATHS.myGoods).at(-1)?.body).toMatchObject({ status: 1 })
     await page.locator('.cargo-hall__progress').first().waitFor()
-    await t.screenshot(page, 'cargo-hall-carrier-dispatch')
+    await shot(page, 'cargo-hall-carrier-dispatch')
     expect(await page.locator('.cargo-hall__card .order-card__button').first().textContent()).toContain('派单')
   })
 
