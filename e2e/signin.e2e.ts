@@ -168,9 +168,8 @@ describe('SMS sign-in', () => {
     expect(String(await storageOf(page, 'token'))).toMatch(/^at-/)
     expect(String(await storageOf(page, 'refreshToken'))).toMatch(/^rt-/)
     expect(await storageOf(page, 'userSelectRole')).toBe('driver')
-    // the stand-in's record of the demo driver
-    expect(t.requests(PATHS.driverInfo)).toHaveLength(1)
-    expect(t.requests(PATHS.driverInfo)[0].headers.authorization).toMatch(/^Bearer at-/)
+    // the stand-in's record of the demo driver (the 我的 tab below also loads it on its shows)
+    expect(t.requests(PATHS.driverInfo).map((r) => r.headers.authorization)).toContainEqual(expect.stringMatching(/^Bearer at-/))
     expect(await storageOf(page, 'driverId')).toBe(1001)
     expect(await storageOf(page, 'userType')).toBe('driver')
     // the push id is bound to the new account
