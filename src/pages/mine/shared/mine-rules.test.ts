@@ -129,7 +129,7 @@ describe('phone change', () => {
   })
 
   it('encodes fields as standard Base64', () => {
-    expect(encodeField('13800000001')).toBe(Buffer.from('13800000001').toString('base64'))
+    expect(encodeField('13800000001')).toBe('MTM4MDAwMDAwMDE=')
     expect(encodeField('1234')).toBe('MTIzNA==')
   })
 
