@@ -4,6 +4,7 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import { bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
 import { bannerSvg, documentSvg, seedHome, statisticsOf, type HomeState } from '../demo/home'
+import { deliverDistribution } from '../demo/day'
 
 const O = '/cloud/order_api/api/driver/order/'
 const D = '/cloud/order_api/api/carriers/dispatch/'
@@ -90,10 +91,13 @@ export function register(r: Router): void {
     if (ids.length > left) return fail(50160, `剩余车数不足，最多还可派${left}车`)
     const drivers = who(ctx).drivers
     const rows = home().distributions.get(id) ?? []
+    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
     for (const driverId of ids) {
       const d = drivers.find((x) => same(x.id, driverId))
+      const distributionId = ++home().nextId
+      deliverDistribution(r, offer, driverId, distributionId, String(who(ctx).profile.realName ?? ''))
       rows.unshift({
-        id: ++home().nextId,
+        id: distributionId,
         driverId,
         orderId: null,
         orderNo: '',
@@ -106,7 +110,6 @@ export function register(r: Router): void {
     }
     home().distributions.set(id, rows)
     home().remaining.set(id, left - ids.length)
-    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
     if (offer) {
       offer.dispatchCount = num(offer.dispatchCount) + ids.length
       offer.status = 1

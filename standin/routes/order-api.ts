@@ -6,6 +6,7 @@ import { dictionaries, notStarted } from '../demo/records'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 import { payeeOf, receiptLimits, resignCount } from '../demo/waybill'
 import { locationState } from './location'
+import { recordSignOff } from '../demo/day'
 
 const O = '/cloud/order_api/api/driver/order/'
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -252,6 +253,7 @@ export function register(r: Router, s: Standin): void {
     if (!w || ![1260, 1800].includes(num(w.deliveryStatus))) return noWaybill()
     keepFiles(w, b)
     Object.assign(w, { deliveryStatus: 1300, unloadingCertificateFlag: true, unloadingValue: b.unloadingValue ?? b.weight ?? w.unloadingValue })
+    recordSignOff(who(ctx), w)
     return ok(true, '提交成功')
   }
   r.post('shipper', O + 'applyForDelivered', applySign)

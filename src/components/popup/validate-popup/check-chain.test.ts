@@ -195,6 +195,8 @@ describe('the check table', () => {
     ['sign: no data passes', { answers: { openingInfo: ok(null) } }, ['sign'], true, null],
     ['sign: no branch passes', { answers: { openingInfo: ok({ companyBranchOnLineSignVOS: [] }) } }, ['sign'], true, null],
     ['sign: branches missing passes', { answers: { openingInfo: ok({ payeeId: 1 }) } }, ['sign'], true, null],
+    ['sign: only signed branches pass', { answers: { openingInfo: ok({ companyBranchOnLineSignVOS: [{ paymentWay: 'cmbc', signedFlag: true }, { paymentWay: 'ecitic', signedFlag: true }] }) } }, ['sign'], true, null],
+    ['sign: an unsigned branch beside a signed one asks', { answers: { openingInfo: ok({ companyBranchOnLineSignVOS: [{ paymentWay: 'cmbc', signedFlag: true }, { paymentWay: 'ecitic', signedFlag: false }] }) } }, ['sign'], false, 'noSign'],
     ['sign: code as text 200', { answers: { openingInfo: { code: '200', data: { companyBranchOnLineSignVOS: [{ paymentWay: 'njcb' }] } } } }, ['sign'], false, 'noSign'],
     ['sign: other code', { answers: { openingInfo: { code: '500' } } }, ['sign'], false, null],
     ['sign: failed', { answers: { openingInfo: fail } }, ['sign'], false, null],
