@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DRAWN_PICTURES, demoPdf, hostedFile, pictureFor } from './pictures'
+import { DRAWN_PICTURES, hostedFile, pictureFor } from './pictures'
 
 describe('image host drawings', () => {
   it.each([
@@ -26,14 +26,5 @@ describe('image host drawings', () => {
 
   it('decodes an escaped path to its drawing', () => {
     expect(pictureFor('/halvorendriver/login/%43arrier.png')).toBe(pictureFor('/halvorendriver/login/Carrier.png'))
-  })
-
-  it('writes a PDF whose cross-reference table points at its objects', () => {
-    const pdf = demoPdf('contract-3.pdf').toString('latin1')
-    const start = Number(/startxref\n(\d+)/.exec(pdf)?.[1])
-    expect(pdf.slice(start, start + 4)).toBe('xref')
-    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
-    expect(offsets).toHaveLength(5)
-    offsets.forEach((off, i) => expect(pdf.slice(off, off + 8)).toBe(`${i + 1} 0 obj\n`))
   })
 })

@@ -2,6 +2,7 @@
 // run against the stand-in shows each screen as it is meant to look. Paths are the image
 // host's keys; anything else (uploaded files, samples no screen names yet) gets a neutral
 // photo drawing, never a grey box.
+import { contractPdf } from './cargo'
 
 const BRAND = '#2e8cf7'
 const BRAND_LIGHT = '#e8f2fe'
@@ -89,34 +90,10 @@ export function pictureFor(path: string): string {
   return DRAWINGS[key] ?? photo
 }
 
-/** A one-page PDF with a heading, for the contract and document viewers. */
-export function demoPdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '')
-  const content = `BT /F1 20 Tf 72 760 Td (${text}) Tj ET\nBT /F1 12 Tf 72 730 Td (Demo document of the stand-in.) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
-}
-
 /** What the image host answers for a path: documents as documents, the rest as drawings. */
 export function hostedFile(path: string): { body: string | Buffer; contentType: string } {
   const ext = path.split('?')[0].split('.').pop()?.toLowerCase() ?? ''
-  if (ext === 'pdf') return { body: demoPdf(path.split('/').pop() ?? 'document.pdf'), contentType: 'application/pdf' }
+  if (ext === 'pdf') return { body: contractPdf(path.split('/').pop() ?? 'document.pdf'), contentType: 'application/pdf' }
   if (ext === 'html') {
     return {
       body: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>演示页面</title></head><body><h1>演示页面</h1><p>这是演示环境的页面。</p></body></html>',
