@@ -69,6 +69,19 @@ export function seedAdvances(waybills: Rec[]): AdvanceState {
       backStatus: [1, 3, 4, 2][i % 4],
       payTime: status === 3 ? '2026-12-20 10:00:00' : '',
     })
+    // Advances paid earlier, which the shipper still owes back or has settled.
+    expenses.push({
+      id: nextId++,
+      waybillId: id,
+      costType: COST_TYPES[(i + 3) % 4],
+      companyId,
+      paymentWay: 'cmbc',
+      amount: Number(w.driverEstimatedFreight ?? 3000),
+      totalAmount: 600 + i * 10,
+      status: 3,
+      backStatus: [1, 1, 3, 4, 2][i % 5],
+      payTime: '2026-12-18 09:00:00',
+    })
   })
   return { entries, expenses, balances: { '31-cmbc': 52000, '31-ecitic': 8000, '32-cmbc': 120, '32-ecitic': 0 }, nextId }
 }
