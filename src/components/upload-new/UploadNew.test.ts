@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UploadNew from './UploadNew.vue'
+import { RequestError } from '@/utils/request'
 import { VIDEO_SNAPSHOT, toDisplay, thumbnailOf } from './classify'
 
 const m = vi.hoisted(() => ({ pick: vi.fn(), uploadFile: vi.fn(), toast: vi.fn(), preview: vi.fn(), chooseVideo: vi.fn() }))
@@ -35,6 +36,18 @@ describe('UploadNew', () => {
     expect(w.emitted('oversize')).toHaveLength(1)
     expect(m.uploadFile).not.toHaveBeenCalled()
     expect(w.emitted('afterUpload')).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused upload', new Error('refused'), '上传文件失败'],
+    ['a file the phone cannot read', new RequestError('file', '文件读取失败，请重新选择'), '文件读取失败，请重新选择'],
+  ])('tells %s by its own words', async (_n, error, text) => {
+    m.pick.mockResolvedValue([file('a', 10)])
+    m.uploadFile.mockRejectedValueOnce(error)
+    const w = setup()
+    await w.find('.upload-new__add').trigger('click')
+    await flushPromises()
+    expect(m.toast.mock.calls.map((c) => c[0])).toEqual([text])
   })
 
   it('uploads one after another, skips a failed one and reports what was stored', async () => {
