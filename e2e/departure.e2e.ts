@@ -67,7 +67,7 @@ describe('departure form', () => {
     expect(t.requests(PATHS.depart)[0].body).toMatchObject({ id: '6001', weight: '12.345', loadingLatitude: HERE.latitude, loadingLongitude: HERE.longitude })
     expect(waybill(6001).deliveryStatus).toBe(1200)
     await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('使用导航可快速到达目的地')
-    expect(await page.locator('.van-button', { hasText: '提交' }).count()).toBe(1) // only the dialog's
+    expect(await page.locator('.shipment__submit').count()).toBe(0)
     await expect.poll(() => locationState().samples.filter((s) => s.token === token).length, { timeout: 8000 }).toBeGreaterThan(0)
     await t.screenshot(page, 'departure-navigation-offer')
     await dialogButton(page, '不需要').click()
@@ -203,8 +203,9 @@ describe('sign-off application', () => {
     await page.locator('input[name="loadingValue"]').fill(loading)
     await page.locator('input[name="unloadingValue"]').fill(unloading)
   }
+  // the unloading voucher is not asked for here, so the payee step is reached
   const byCarrierInfo = (tip: number) => {
-    Object.assign(waybill(6003), { payeeTip: tip })
+    Object.assign(waybill(6003), { payeeTip: tip, needFlags: { unloadingCertificateNeedFlag: false } })
   }
 
   it.each([
@@ -243,7 +244,12 @@ describe('sign-off application', () => {
     await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('钱经理  139****4444')
     expect(t.requests(PATHS.agent)).toHaveLength(1)
     await dialogButton(page, '取消').click()
-    await page.getByText('《委托收款授权书》').click()
+    // asked again, the payee dialog comes without a second authorisation
+    await submit(page).click()
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('请知悉！')
+    expect(t.requests(PATHS.agent)).toHaveLength(1)
+    await dialogButton(page, '取消').click()
+    await page.locator('.sign-off__link').click()
     await waitForTop(page, '/PackageA/pages/mine/payment-account/seePdf')
     expect(decodeURIComponent((await top(page)).options.url)).toContain('/demo/collection-authorisation.pdf')
   })

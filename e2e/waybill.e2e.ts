@@ -170,6 +170,11 @@ describe('waybill tab, driver', () => {
 
   it('shows the open-waybill prompt on show', async () => {
     ;(accountOf(t.standin.router, DRIVER_PHONE).wallet.opening as Rec).companyBranchOnLineSignVOS = []
+    const w = waybill(6001)
+    t.fault({
+      path: PATHS.orderStatus,
+      body: { code: 200, data: { deliveryFlag: false, unSendFlag: true, unSendOrderId: w.id, unSendOrderFromDetailLat: w.fromDetailLat, unSendOrderFromDetailLon: w.fromDetailLon, fromTriggerScope: 500, toDetail: w.toAddrAlias } },
+    })
     const page = await openAs('driver', '/pages/way-bill/index')
     const checks = page.locator('.validate-popup:visible')
     await expect.poll(() => textNow(checks), { timeout: 8000 }).toContain('需要发车的运单')

@@ -232,7 +232,10 @@ export function register(r: Router, s: Standin): void {
     const w = waybill(who(ctx), restId(ctx))
     if (!w) return noWaybill()
     const files = (w.files as Rec | undefined) ?? {}
-    const list = (k: string) => (Array.isArray(files[k]) ? files[k] : [])
+    // a voucher the record calls uploaded comes back as a file even where the demo has none
+    const uploaded = (k: string, flag: unknown) => (flag ? [{ fileId: `demo-${k}-${String(w.id)}`, fileUrl: `${s.urls.image}/demo/${k}-${String(w.id)}.jpg` }] : [])
+    const list = (k: string) =>
+      Array.isArray(files[k]) ? files[k] : k === 'loadingFileList' ? uploaded(k, w.deliveryVoucherFlag) : k === 'unLoadingFileList' ? uploaded(k, w.unloadingCertificateFlag) : []
     return ok({
       id: w.id,
       orderId: w.id,

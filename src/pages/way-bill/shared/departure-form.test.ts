@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDepartureFlow, departureMode, rangeText, type DepartureDeps, type DepartureMode, type Envelope } from './departure-form'
 
 const FIX = { latitude: 30.1, longitude: 120.2 }
-const ok = (data: unknown = null): Envelope => ({ code: 200, data })
+const ok = (data: unknown = null): Envelope<never> => ({ code: 200, data: data as never })
 
 function setup(mode: DepartureMode, o: { weight?: string; limits?: [unknown, unknown]; fix?: boolean; depart?: Envelope; upload?: Envelope | 'reject'; confirm?: Envelope; rules?: boolean; fromTodo?: boolean } = {}) {
   const log: string[] = []

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { AGENT_LINE, CARRIER_LINE, TICK_TOAST, createSignOff, payeePrompt, type Envelope, type SignOffDeps } from './sign-off'
 
 const FIX = { latitude: 31.1, longitude: 121.2 }
-const ok = (data: unknown = null): Envelope => ({ code: 200, data })
+const ok = (data: unknown = null): Envelope<never> => ({ code: 200, data: data as never })
 
 interface Opts {
   receipt?: Record<string, unknown>
@@ -175,6 +175,16 @@ describe('the payee step by notice', () => {
     s.page.state.deal = deal
     await s.page.submit()
     expect(s.log.slice(0, expected.length)).toEqual(expected)
+  })
+
+  it('a second submission after "取消" does not sign the authorisation again', async () => {
+    const s = setup({ payee: { tipType: 1 } })
+    await s.load()
+    s.page.state.deal = true
+    await s.page.submit()
+    s.page.onCancel(close)
+    await s.page.submit()
+    expect(s.log).toEqual(['agent', 'dialog:' + AGENT_LINE, 'dialog:' + AGENT_LINE])
   })
 
   it('the payee dialog names the payee in bold, and "提交" sends', async () => {

@@ -68,6 +68,8 @@ export interface SignOffState {
   busy: boolean
   /** The rating has been stored with an accepted application: never again. */
   rated: boolean
+  /** The agency authorisation has been signed: a second submission does not sign it again. */
+  agentSigned: boolean
 }
 
 const emptyLists = (): FileLists =>
@@ -89,6 +91,7 @@ export function createSignOffState(): SignOffState {
     btntype: '',
     busy: false,
     rated: false,
+    agentSigned: false,
   }
 }
 
@@ -257,12 +260,14 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
 
   /** `signatureAgent`: the agency authorisation, then the payee dialog. */
   async function signatureAgent(): Promise<void> {
+    if (state.agentSigned) return carrierPop()
     try {
       const res = await deps.api.signatureAgentByCarrier({ signatureSource: 1, carrierId: state.carrierInfo.carrierId })
       if (!isOk(res)) return
     } catch {
       return
     }
+    state.agentSigned = true
     carrierPop()
   }
 

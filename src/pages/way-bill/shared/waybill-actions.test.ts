@@ -13,7 +13,7 @@ const row = (over: Record<string, unknown> = {}) => ({
   toAddrAlias: '苏州&仓',
   ...over,
 })
-const ok = (data: unknown = null): Envelope => ({ code: 200, data })
+const ok = (data: unknown = null): Envelope<never> => ({ code: 200, data: data as never })
 
 function setup(screen: ActionScreen, o: { distance?: number; fix?: boolean; validate?: boolean[]; sign?: boolean; preCheck?: Envelope; arrive?: Envelope; routersoure?: string } = {}) {
   const log: string[] = []

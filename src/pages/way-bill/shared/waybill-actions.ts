@@ -191,12 +191,13 @@ export function withinScope(profile: Pick<ActionProfile, 'scopeRule'>, fix: Fix,
 }
 
 export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, state: ActionState = createActionState()) {
-  const idOf = (w: ActionWaybill | null) => (w && has(w.id) ? String(w.id) : '')
+  /** The waybill's id as the row gives it (bodies send it unchanged). */
+  const idOf = (w: ActionWaybill | null): string | number => (w && has(w.id) ? (w.id as string | number) : '')
   const extra = () => ({ routersoure: deps.routersoure?.() })
 
   function remember(w: ActionWaybill): void {
     state.waybill = w
-    state.orderId = idOf(w)
+    state.orderId = String(idOf(w))
   }
 
   /** One action at a time: busy from the tap until the action's chain has settled. */
