@@ -1,6 +1,7 @@
 // The cargo side against the stand-in: the detail's grab flow for drivers and carriers, the
 // vehicle and trailer choice with the e-contract, the cargo tab and its filter.
 import { describe, expect, it } from 'vitest'
+import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 import { issueTokens } from '../standin/routes/auth-api'
@@ -59,6 +60,23 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500)
   await t.screenshot(page, name)
 }
+/** Serious and critical axe findings inside one part of the screen (the palette's contrast aside). */
+async function axeFindings(page: Page, within: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  return page.evaluate(async (selector) => {
+    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run({ include: [selector] } as never, { resultTypes: ['violations'] })
+    return result.violations
+      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(', ')}`)
+  }, within)
+}
+const brokenPictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.offsetParent !== null && (!img.complete || img.naturalWidth === 0))
+      .map((img) => img.getAttribute('src') ?? ''),
+  )
+
 const toastSeen = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 8000 })
 const dialog = (page: Page) => page.locator('.grab-dialog[role="dialog"], .grab-dialog [role="dialog"]').first()
 const dialogButton = (page: Page, text: string) => page.locator('.van-popup:visible .van-button', { hasText: text }).first()
@@ -523,5 +541,20 @@ describe('cargo tab', () => {
     await settle(page)
     expect(t.requests(PATHS.hall)).toHaveLength(0)
     expect(t.requests(/getAddrDetailByLatlon/)).toHaveLength(0)
+  })
+})
+
+describe('what a person meets', () => {
+  it.each([
+    { name: 'detail', path: detailOf(7001), ready: '.cargo-detail__bar', within: '.cargo-detail' },
+    { name: 'hall', path: '/pages/grab-order/index', ready: '.cargo-hall__card', within: '.cargo-hall' },
+    { name: 'vehicle choice', path: '/pages/mine/transport-list/choseCar?requireId=7001&dispatchType=3&source=1', ready: '.chose-car__row', within: '.chose-car' },
+    { name: 'filter', path: '/pages/grab-order/filter', ready: '.cargo-filter__cell', within: '.cargo-filter' },
+  ])('$name: no serious accessibility finding and no broken picture', async ({ path, ready, within }) => {
+    const page = await openAt(path)
+    await page.locator(ready).first().waitFor()
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(await axeFindings(page, within)).toEqual([])
+    expect(await brokenPictures(page)).toEqual([])
   })
 })
