@@ -4,7 +4,11 @@
 // Sizes are the gzip bytes of the JavaScript and CSS that reach the browser before the entry
 // page's first render (each file gzipped at level 9, as a server would send it). The time is
 // the median, over cold loads in fresh browser contexts, from navigation start to the first
-// animation frame after the page's element appeared.
+// animation frame after the page's element appeared. The largest contentful paint is the
+// median over further cold loads with a mid phone's handicaps set through the DevTools
+// protocol: the CPU slowed 4×, and the slow-4G network profile (150 ms round trip, 1.6 Mbit/s
+// down, 750 kbit/s up). Each figure of the entry page and of the sign-in page stands beside
+// the bare page and beside its goal.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -20,6 +24,20 @@ const ROOT = resolve(import.meta.dirname, '..')
 const OUT = join(ROOT, '.bench')
 const LOADS = Math.max(10, Number(process.env.BENCH_LOADS) || 11)
 const ENTRY = '/pages/mine/index'
+const SIGN_IN = '/pages/login/login'
+
+// Slow 4G as Lighthouse's mobile run simulates it, and a mid phone's CPU.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+
+// The goals of the first start; `ratio` goals compare with the bare page.
+const GOALS = [
+  { key: 'initialJs', label: 'initial JS (gzip)', ratio: 1.3 },
+  { key: 'initialTotal', label: 'initial JS + CSS (gzip)', ratio: 1.15 },
+  { key: 'files', label: 'files before first render', most: 4 },
+  { key: 'firstRender', label: 'first render, median', ratio: 1.15 },
+  { key: 'lcp', label: 'largest contentful paint, median', ratio: 1.2 },
+]
 
 // The same static server as the browser tests; no caching, so every load is cold.
 const { serveStatic } = await tsImport('../scripts/static-server.ts', import.meta.url)
@@ -60,12 +78,16 @@ async function buildBare() {
 }
 
 /** One cold load: the files fetched before the first render, and the time to it. */
-async function load(browser, url, selector, storage) {
+async function load(browser, url, selector, storage, throttled = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     await context.addInitScript(
       ({ selector, storage }) => {
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+        window.__lcp = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__lcp = Math.max(window.__lcp, e.startTime)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
         const seen = () => {
           if (!document.querySelector(selector)) return false
           requestAnimationFrame(() => (window.__firstRender = performance.now()))
@@ -76,6 +98,12 @@ async function load(browser, url, selector, storage) {
       { selector, storage },
     )
     const page = await context.newPage()
+    if (throttled) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    }
     const files = new Map()
     const bodies = []
     page.on('response', (res) => {
@@ -89,11 +117,12 @@ async function load(browser, url, selector, storage) {
       )
     })
     await page.goto(url)
-    await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 30000 })
+    await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60000 })
     await page.waitForLoadState('networkidle').catch(() => {})
     // The page's own clock says which files had arrived by the first render.
-    const { ms, early } = await page.evaluate(() => ({
+    const { ms, lcp, early } = await page.evaluate(() => ({
       ms: window.__firstRender,
+      lcp: window.__lcp,
       early: performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd <= window.__firstRender)
@@ -101,7 +130,7 @@ async function load(browser, url, selector, storage) {
     }))
     await Promise.all(bodies)
     const before = new Set(early)
-    return { ms, files: [...files.values()].map((f) => ({ ...f, before: before.has(f.url) })) }
+    return { ms, lcp, files: [...files.values()].map((f) => ({ ...f, before: before.has(f.url) })) }
   } finally {
     await context.close()
   }
@@ -114,20 +143,74 @@ function sizes(files, onlyBefore) {
   return { js, css, total: js + css, count: pick.length }
 }
 
-async function measure(browser, dir, selector, storage) {
+async function measure(browser, dir, selector, storage, hash = '') {
   const site = await serve(dir)
-  const { url } = site
+  const url = site.url + hash
   try {
     const runs = []
     for (let i = 0; i < LOADS + 1; i++) runs.push(await load(browser, url, selector, storage))
     const timed = runs.slice(1) // the first load also warms the server and the browser
+    const slow = []
+    for (let i = 0; i < LOADS; i++) slow.push(await load(browser, url, selector, storage, true))
     if (process.env.BENCH_VERBOSE) {
-      for (const f of [...runs[1].files].sort((a, b) => b.gz - a.gz)) console.log(`  ${f.before ? 'initial' : 'later  '} ${kB(f.gz).padStart(9)}  ${f.url.replace(url, '')}`)
+      for (const f of [...runs[1].files].sort((a, b) => b.gz - a.gz)) console.log(`  ${f.before ? 'initial' : 'later  '} ${kB(f.gz).padStart(9)}  ${f.url.replace(site.url, '')}`)
     }
-    return { initial: sizes(runs[1].files, true), all: sizes(runs[1].files, false), ms: median(timed.map((r) => r.ms)), n: timed.length }
+    return {
+      initial: sizes(runs[1].files, true),
+      all: sizes(runs[1].files, false),
+      ms: median(timed.map((r) => r.ms)),
+      lcp: median(slow.map((r) => r.lcp)),
+      n: timed.length,
+      nSlow: slow.length,
+    }
   } finally {
     await site.close()
   }
+}
+
+const figures = (m) => ({
+  initialJs: m.initial.js,
+  initialCss: m.initial.css,
+  initialTotal: m.initial.total,
+  files: m.initial.count,
+  allTotal: m.all.total,
+  firstRender: m.ms,
+  lcp: m.lcp,
+})
+
+/** The figures of one page beside the bare page and the goals; answers the goals missed. */
+function report(title, app, bare) {
+  const a = figures(app)
+  const b = figures(bare)
+  const show = (key, v) => (key === 'files' ? String(v) : key === 'firstRender' || key === 'lcp' ? v.toFixed(1) + ' ms' : kB(v))
+  console.log(`\n${title} vs a bare Vue 3 + Vant page (gzip level 9; ${app.n} cold loads, ${app.nSlow} more at 4× CPU and slow 4G)`)
+  console.log(`${''.padEnd(34)} ${'app'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(8)} ${'goal'.padStart(8)}  met`)
+  const rows = [
+    ['initialJs', 'initial JS (gzip)'],
+    ['initialCss', 'initial CSS (gzip)'],
+    ['initialTotal', 'initial JS + CSS (gzip)'],
+    ['files', 'files before first render'],
+    ['allTotal', 'JS + CSS until idle (gzip)'],
+    ['firstRender', 'first render, median'],
+    ['lcp', 'largest contentful paint, median'],
+  ]
+  const missed = []
+  for (const [key, label] of rows) {
+    const goal = GOALS.find((g) => g.key === key)
+    let goalText = ''
+    let met = ''
+    if (goal?.ratio) {
+      goalText = '≤' + goal.ratio + '×'
+      met = a[key] / b[key] <= goal.ratio ? 'yes' : 'NO'
+    } else if (goal?.most !== undefined) {
+      goalText = '≤' + goal.most
+      met = a[key] <= goal.most ? 'yes' : 'NO'
+    }
+    if (met === 'NO') missed.push(label)
+    console.log(`${label.padEnd(34)} ${show(key, a[key]).padStart(10)} ${show(key, b[key]).padStart(10)} ${ratio(a[key], b[key]).padStart(8)} ${goalText.padStart(8)}  ${met}`)
+  }
+  console.log(missed.length ? `goals missed: ${missed.join(', ')}` : 'every goal met')
+  return missed
 }
 
 const kB = (b) => (b / 1024).toFixed(1) + ' kB'
@@ -143,20 +226,12 @@ async function main() {
   })
   try {
     const [appDir, bareDir] = [await buildApp(standin), await buildBare()]
-    const app = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, { welcomeShow: true, 'platform:consentVersion': '6' })
+    const storage = { welcomeShow: true, 'platform:consentVersion': '6' }
     const bare = await measure(browser, bareDir, '.bare-page', {})
-    const line = (name, a, b, [x, y]) => console.log(`${name.padEnd(34)} ${a.padStart(10)} ${b.padStart(10)} ${ratio(x, y).padStart(8)}`)
-    console.log(`\nentry page ${ENTRY} vs a bare Vue 3 + Vant page (gzip, level 9; ${app.n} cold loads each)`)
-    console.log(`${''.padEnd(34)} ${'app'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(8)}`)
-    line('initial JS (gzip)', kB(app.initial.js), kB(bare.initial.js), [app.initial.js, bare.initial.js])
-    line('initial CSS (gzip)', kB(app.initial.css), kB(bare.initial.css), [app.initial.css, bare.initial.css])
-    line('initial JS + CSS (gzip)', kB(app.initial.total), kB(bare.initial.total), [app.initial.total, bare.initial.total])
-    line('files before first render', String(app.initial.count), String(bare.initial.count), [app.initial.count, bare.initial.count])
-    line('JS + CSS until idle (gzip)', kB(app.all.total), kB(bare.all.total), [app.all.total, bare.all.total])
-    line('first render, median', app.ms.toFixed(1) + ' ms', bare.ms.toFixed(1) + ' ms', [app.ms, bare.ms])
-    const limit = 1.6
-    const r = app.initial.js / bare.initial.js
-    console.log(`initial JS within ${limit}× of the bare page: ${r <= limit ? 'yes' : 'NO'} (${r.toFixed(2)}×)`)
+    const entry = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, storage)
+    const signIn = await measure(browser, appDir, `.page-frame[data-page="${SIGN_IN}"] .login__submit`, storage, '#' + SIGN_IN)
+    report(`entry page ${ENTRY}`, entry, bare)
+    report(`sign-in page ${SIGN_IN}`, signIn, bare)
   } finally {
     await browser.close()
     await standin.close()
