@@ -544,6 +544,46 @@ describe('cargo tab', () => {
   })
 })
 
+describe('favourites, signing and the add prompt', () => {
+  it('a favourite is kept and listed under "收藏货源"', async () => {
+    const page = await openDetail(7002)
+    await page.locator('.cargo-detail__fav').click()
+    await expect.poll(() => page.getAttribute('.cargo-detail__fav', 'aria-label')).toBe('取消收藏')
+    expect(bodyOf(R + 'collectionGoods')).toEqual({ collectTargetId: 7002, dispatchType: 3 })
+    await page.evaluate(() => (window.__device!.pages as { switchTab: (u: string) => Promise<void> }).switchTab('/pages/grab-order/index'))
+    await page.locator('.cargo-hall__card').first().waitFor()
+    await page.locator('.cargo-hall__tabs .van-tab', { hasText: '收藏货源' }).click()
+    await expect.poll(() => page.locator('.cargo-hall__card').count()).toBe(1)
+    expect(await page.textContent('.cargo-hall__card')).toContain('嘉兴平湖')
+  })
+
+  it('a carrier signs a requirement\'s contract only with the tick', async () => {
+    const page = await openAt('/pages/grab-order/index', DRIVER)
+    await page.evaluate(() => (window.__device!.pages as { navigateTo: (u: string) => Promise<void> }).navigateTo('/pages/grab-order/sign-contract?id=7001&carrierId=2001&messageid=9'))
+    await waitForTop(page, '/pages/grab-order/sign-contract')
+    await expect.poll(() => page.textContent('.sign-contract__card')).toContain('杭州恒通货运代理有限公司')
+    const SIGN = '/cloud/order_api/api/driver/requirement/carrier/signContract'
+    await page.click('.sign-contract__submit')
+    await toastSeen(page, '请先选择协议')
+    expect(t.requests(SIGN)).toHaveLength(0)
+    await page.locator('.sign-contract__agree .van-checkbox').click()
+    await page.click('.sign-contract__submit')
+    await waitForTop(page, '/pages/grab-order/index')
+    expect(bodyOf(SIGN)).toEqual({ carrierId: '2001', requirementId: '7001' })
+  })
+
+  it.each([
+    { count: { other: 0, tractor: 0, trailer: 2 }, line: '请立即增加牵引车', opens: '/pages/mine/transport-list/add' },
+    { count: { other: 0, tractor: 1, trailer: 0 }, line: '请立即增加挂车', opens: '/pages/mine/transport-list/addtrainler' },
+  ])('the vehicle choice offers to add what is missing: $line', async ({ count, line, opens }) => {
+    t.fault({ path: '/zuul/driver-api/api/appmini/driver/vehicle/getVehicleCount', body: ok(count) })
+    const page = await openAt('/pages/mine/transport-list/choseCar?requireId=7001&dispatchType=3&source=1')
+    await page.locator('.van-popup:visible', { hasText: line }).waitFor()
+    await dialogButton(page, '立即增加').click()
+    await waitForTop(page, opens)
+  })
+})
+
 describe('what a person meets', () => {
   it.each([
     { name: 'detail', path: detailOf(7001), ready: '.cargo-detail__bar', within: '.cargo-detail' },
