@@ -127,25 +127,31 @@ describe('waybill tab, driver', () => {
     await waitForTop(page, '/pages/way-bill/shipment')
   })
 
-  it('arrives once for a double tap, stops the position upload and offers the sign-off', async () => {
+  it('after a departure the position goes up every interval; an arrival (one for a double tap) stops it and offers the sign-off', async () => {
     quietChecks()
-    const w = waybill(6002)
-    const tokens = issueTokens(t.standin.router, DRIVER_PHONE)
-    locationState().trips.set(tokens.token, { shippingNoteNumber: w.shippingNoteNumber })
-    const page = await openAs('driver', '/pages/way-bill/index')
-    const button = card(page, 'YD202612280002').locator('.van-button', { hasText: '到达签到' })
+    const page = await openAs('driver', '/pages/way-bill/shipment?waybillid=6001&toDetailLat=31.39&toDetailLon=120.98')
+    await page.locator('input[name="weight"]').fill('12')
+    await page.locator('.shipment__submit .van-button').click()
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('使用导航可快速到达目的地')
+    await dialogButton(page, '不需要').click()
+    await waitForTop(page, '/pages/way-bill/index')
+    await expect.poll(() => locationState().samples.length, { timeout: 8000 }).toBeGreaterThan(1)
+
+    const button = card(page, 'YD202612280001').locator('.van-button', { hasText: '到达签到' })
     await button.dblclick()
     await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('货已送达卸货地')
     expect(t.requests(PATHS.arrive)).toHaveLength(1)
-    expect(t.requests(PATHS.arrive)[0].body).toMatchObject({ orderId: 6002, unLoadingLatitude: NEAR.latitude, unLoadingLongitude: NEAR.longitude })
-    expect(w.deliveryStatus).toBe(1260)
+    expect(t.requests(PATHS.arrive)[0].body).toMatchObject({ orderId: 6001, unLoadingLatitude: NEAR.latitude, unLoadingLongitude: NEAR.longitude })
+    expect(waybill(6001).deliveryStatus).toBe(1260)
+    // whatever was on its way lands; after that no sample
+    await page.waitForTimeout(500)
     const samples = locationState().samples.length
     await page.waitForTimeout(2500)
     expect(locationState().samples.length).toBe(samples)
     await t.screenshot(page, 'waybill-tab-arrived')
     await dialogButton(page, '申请签收').click()
     await waitForTop(page, '/pages/way-bill/applicationSigning')
-    expect((await top(page)).options).toEqual({ waybillid: '6002' })
+    expect((await top(page)).options).toEqual({ waybillid: '6001' })
   })
 
   it('a refused arrival is a bottom toast on the tab', async () => {
@@ -294,6 +300,27 @@ describe('to-do list', () => {
     await expect.poll(() => t.requests(PATHS.myGoods).length).toBe(1)
     await expect.poll(() => page.locator('.order-card:visible').count()).toBe(1)
     await t.screenshot(page, 'todo-offers')
+  })
+
+  it('takes an offered cargo through the grab flow and lands on the waybill tab, first list, reloaded', async () => {
+    quietChecks()
+    const before = waybillsOf().length
+    const page = await openAs('driver', '/pages/way-bill/index')
+    await page.locator('.van-tab', { hasText: '已结清' }).click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)?.body as Rec | undefined)?.status).toBe(3)
+    await page.evaluate(() => (window.__device!.pages as { navigateTo: (u: string) => Promise<void> }).navigateTo('/pages/mine/todo/index?tab=orderToBeReceivedNum'))
+    await waitForTop(page, '/pages/mine/todo/index')
+    await page.locator('.order-card:visible .van-button', { hasText: '接单' }).click()
+    await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('是否需要更换车辆')
+    await dialog(page).locator('.van-button', { hasText: '去更换' }).click()
+    await page.getByText('请先选择协议').waitFor()
+    await dialog(page).locator('.van-checkbox').click()
+    await dialog(page).locator('.van-button', { hasText: '不更换' }).click()
+    await waitForTop(page, '/pages/way-bill/index')
+    expect(waybillsOf().length).toBe(before + 1)
+    await expect.poll(() => card(page, String(waybillsOf()[0].orderNo)).count(), { timeout: 8000 }).toBe(1)
+    expect(await page.locator('.way-bill .van-tab--active').textContent()).toContain('进行中')
+    expect((t.requests(PATHS.list).at(-1)!.body as Rec).status).toBe(1)
   })
 
   it('departs from the to-do list with routersoure todo, and shows the empty text', async () => {
