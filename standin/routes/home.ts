@@ -87,11 +87,12 @@ export function register(r: Router): void {
     const id = String(b.dispatchId ?? '')
     const ids = Array.isArray(b.driverIds) ? b.driverIds : []
     if (!id || !ids.length) return fail(50001, '请选择司机')
-    const left = home().remaining.get(id) ?? 0
+    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
+    // a dispatch taken during the run has its trucks still to hand out on its record
+    const left = home().remaining.get(id) ?? (num(offer?.overTrainNumber) || 0)
     if (ids.length > left) return fail(50160, `剩余车数不足，最多还可派${left}车`)
     const drivers = who(ctx).drivers
     const rows = home().distributions.get(id) ?? []
-    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
     for (const driverId of ids) {
       const d = drivers.find((x) => same(x.id, driverId))
       const distributionId = ++home().nextId
@@ -111,6 +112,7 @@ export function register(r: Router): void {
     home().distributions.set(id, rows)
     home().remaining.set(id, left - ids.length)
     if (offer) {
+      offer.overTrainNumber = left - ids.length
       offer.dispatchCount = num(offer.dispatchCount) + ids.length
       offer.status = 1
     }

@@ -1,0 +1,352 @@
+// Whole days through the screens only, against the stand-in: what one screen does shows on
+// the next. Nothing is seeded behind the app's back except the phone's position and, for the
+// new driver, the platform's audit decision (the stand-in's control, as an auditor would).
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { setupE2E, stackOf, waitForTop } from './fixture'
+import { CARRIER_PASSWORD, CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PASSWORD, DRIVER_PHONE } from '../standin/demo/accounts'
+import { accountOf, type Rec } from '../standin/demo/world'
+import { locationState } from '../standin/routes/location'
+import { homeStateOf } from '../standin/routes/home'
+
+const t = setupE2E()
+
+/** About 110 m north of the demo loading place 杭州余杭仓 (30.29, 119.99), inside its 500 m scope. */
+const NEAR_LOADING = { latitude: 30.291, longitude: 119.99 }
+// The position timer and the trip plugin at test speed (test builds only).
+const DEVICE = {
+  geolocation: { authorization: 'authorized', fix: NEAR_LOADING },
+  location: { uploadIntervalMs: 700, sendGraceMs: 300 },
+  locationInteraction: { interval: 600 },
+}
+const SIXTY = 60000
+
+const O = '/cloud/order_api/api/driver/order/'
+const D = '/cloud/order_api/api/carriers/dispatch/'
+
+// ---- small helpers over the screens
+
+const top = async (page: Page) => (await stackOf(page)).at(-1)!
+/** The page frame on top of the stack. */
+const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
+const toastSeen = (page: Page, text: string, timeout = 8000) =>
+  page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout })
+const dialog = (page: Page) => page.locator('[role="dialog"]:visible')
+const dialogButton = (page: Page, text: string) => page.locator('[role="dialog"]:visible .van-button', { hasText: text }).first()
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** A screenshot once the loading veil is gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await t.screenshot(page, name)
+}
+
+/** Right after start the HTTP client keeps its loading veil a little longer. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 2300)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+}
+
+/** Closes whatever the check chain put in front (open waybills, signing, …) by declining it. */
+async function declineChecks(page: Page, settleMs = 700): Promise<void> {
+  await sleep(settleMs)
+  for (let i = 0; i < 4; i++) {
+    const cancel = page.locator('.validate-popup .toast-popup__cancel:visible, .validate-popup .toast-popup__close:visible').first()
+    if (!(await cancel.count())) return
+    await cancel.click()
+    await sleep(400)
+  }
+}
+
+/** A first visit of the home tab walks its guide; the user ends it at once. */
+async function endGuide(page: Page): Promise<void> {
+  await page.locator('.guide').waitFor({ timeout: 4000 }).catch(() => undefined)
+  if (!(await page.locator('.guide').count())) return
+  await page.getByRole('button', { name: '退下吧' }).click()
+  await page.locator('.guide').waitFor({ state: 'detached' })
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await topFrame(page).locator('.tabbar__item', { hasText: name }).click()
+}
+
+async function signInBySms(page: Page, phone: string): Promise<void> {
+  await page.fill('.identity-form__mobile input', phone)
+  await page.locator('.identity-form__mobile input').blur()
+  await page.locator('.identity-form__send').click()
+  await toastSeen(page, '验证码已发送')
+  await page.fill('.identity-form__code input', DEMO_SMS_CODE)
+  await page.locator('.login__agree .van-checkbox__icon').click()
+  await page.locator('.login__submit').click()
+  await waitForTop(page, '/pages/mine/index')
+}
+
+async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator('[data-page="/pages/login/login"]').last()
+  await login.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
+  await login.locator('.password-form__mobile input').fill(phone)
+  await login.locator('.password-form__password input').fill(password)
+  await login.locator('.login__agree .van-checkbox__icon').click()
+  await login.locator('.login__submit').click()
+  await waitForTop(page, '/pages/mine/index')
+}
+
+async function openLogin(device: Record<string, unknown> = DEVICE): Promise<Page> {
+  const page = await t.open({ path: '/pages/login/login', device })
+  await waitForTop(page, '/pages/login/login')
+  await settle(page)
+  page.setDefaultTimeout(10000)
+  return page
+}
+
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII='
+const UPLOAD = '/cloud/file_api/file/upload/image'
+
+/** Takes one picture from the album into the upload tile of `scope`. */
+async function addPicture(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
+  const before = t.requests(UPLOAD).length
+  await page.evaluate((base64) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'voucher.png', base64 }] }), TINY_PNG)
+  await scope.locator('.upload-new__add').first().click()
+  await expect.poll(() => t.requests(UPLOAD).length).toBe(before + 1)
+  await expect.poll(() => scope.locator('.upload-new__tile:not(.upload-new__add)').count()).toBeGreaterThan(0)
+}
+
+const samplesOf = (note: string) => locationState().samples.filter((s) => s.shippingNoteNumber === note)
+
+describe('a driver\'s day', () => {
+  it(
+    'signs in by SMS, grabs an offer with vehicle and contract, departs, reports the trip, arrives and applies for sign-off',
+    async () => {
+      const page = await openLogin()
+      await signInBySms(page, DRIVER_PHONE)
+      await declineChecks(page)
+
+      // the cargo hall, nearest first: the first card lies at the demo loading place
+      await tab(page, '货源')
+      await waitForTop(page, '/pages/grab-order/index')
+      const first = topFrame(page).locator('.cargo-hall__card').first()
+      await first.waitFor()
+      expect(await first.textContent()).toContain('杭州余杭')
+      await first.click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      const offer = await top(page)
+      const requirementId = Number(offer.options.id)
+      await page.locator('.cargo-detail__bar').waitFor()
+
+      // grab: change the vehicle, pick the tractor with its trailer, confirm the contract
+      await page.click('.cargo-detail__grab')
+      await page.locator('.grab-dialog__tick .van-checkbox').waitFor()
+      await page.locator('.grab-dialog__tick .van-checkbox').click()
+      await page.locator('.van-popup:visible .van-button', { hasText: '去更换' }).first().click()
+      await waitForTop(page, '/pages/mine/transport-list/choseCar')
+      await page.locator('.chose-car__row').first().waitFor()
+      // read the carriage contract before agreeing to it
+      await page.click('.chose-car__link')
+      await waitForTop(page, '/pages/grab-order/carriagecontract')
+      await page.locator('.pdf-view[data-state="done"]').waitFor({ timeout: 15000 })
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/mine/transport-list/choseCar')
+      await page.locator('.chose-car__agree .van-checkbox').click()
+      await page.locator('.chose-car__row', { hasText: '浙A67890' }).first().click()
+      await page.click('.chose-car__foot .van-button')
+      await toastSeen(page, '接单成功')
+      await waitForTop(page, '/pages/way-bill/index')
+
+      // the new waybill leads the tab's first list as "待发车"
+      const made = accountOf(t.standin.router, DRIVER_PHONE).waybills.find((w) => w.requirementId === requirementId) as Rec
+      expect(made).toBeDefined()
+      const orderNo = String(made.orderNo)
+      await declineChecks(page)
+      const card = topFrame(page).locator('.ordered-card', { hasText: orderNo })
+      await card.waitFor()
+      expect(await card.textContent()).toContain('待发车')
+      await shot(page, 'journey-driver-waiting')
+
+      // departure: the form with the loading weight
+      await card.locator('.van-button', { hasText: '发车签到' }).click()
+      await declineChecks(page, 400)
+      await waitForTop(page, '/pages/way-bill/shipment')
+      const weight = page.locator('input[name="weight"]')
+      await weight.fill('31.5')
+      await weight.blur()
+      await addPicture(page, page.locator('.shipment__upload').first())
+      await page.locator('.van-button', { hasText: '提交' }).last().click()
+      await toastSeen(page, '发车成功')
+      await dialogButton(page, '不需要').click()
+      await waitForTop(page, '/pages/way-bill/index')
+      expect(made.deliveryStatus).toBe(1200)
+
+      // in transit: position samples reach the platform for this waybill's note
+      await expect.poll(() => samplesOf(String(made.shippingNoteNumber)).length, { timeout: 8000 }).toBeGreaterThan(0)
+      await declineChecks(page)
+      const moving = topFrame(page).locator('.ordered-card', { hasText: orderNo })
+      await expect.poll(() => moving.textContent()).toContain('运输中')
+
+      // arrival, then the sign-off application from the prompt
+      await moving.locator('.van-button', { hasText: '到达签到' }).click()
+      await expect.poll(() => dialog(page).textContent()).toContain('货已送达卸货地')
+      expect(made.deliveryStatus).toBe(1260)
+      const stopped = samplesOf(String(made.shippingNoteNumber)).length
+      await dialogButton(page, '申请签收').click()
+      await waitForTop(page, '/pages/way-bill/applicationSigning')
+      await page.locator('input[name="loadingValue"]').fill('31.5')
+      await page.locator('input[name="unloadingValue"]').fill('31.4')
+      await page.locator('input[name="unloadingValue"]').blur()
+      await addPicture(page, page.locator('.sign-off__upload', { hasText: '卸货凭证最多可上传5张' }))
+      await page.locator('.van-button', { hasText: '提交' }).last().click()
+      await toastSeen(page, '申请签收成功')
+      await waitForTop(page, '/pages/way-bill/index')
+      expect(made.deliveryStatus).toBe(1300)
+      // the trip fell silent at the arrival
+      expect(samplesOf(String(made.shippingNoteNumber)).length).toBeLessThanOrEqual(stopped + 1)
+
+      await declineChecks(page)
+      const applied = topFrame(page).locator('.ordered-card', { hasText: orderNo })
+      await expect.poll(() => applied.textContent(), { timeout: 8000 }).toContain('待签收')
+      await shot(page, 'journey-driver-applied')
+
+      // the wallet side: the waybill's record among the expense waybills
+      await tab(page, '我的')
+      await waitForTop(page, '/pages/mine/index')
+      await declineChecks(page)
+      await topFrame(page).locator('.mine__payee').click()
+      await waitForTop(page, '/PackageA/pages/mine/payment-account/index')
+      await topFrame(page).locator('.wallet-home__wallet').first().click()
+      await waitForTop(page, '/PackageA/pages/mine/payment-account/collection-list')
+      await topFrame(page).locator('.books__expense').click()
+      await waitForTop(page, '/PackageA/pages/mine/payment-account/expense-waybill-list')
+      const record = topFrame(page).locator('.expense', { hasText: orderNo })
+      await record.waitFor()
+      expect(await record.textContent()).toContain('待签收')
+      await shot(page, 'journey-driver-wallet')
+      expect(t.requests(O + 'applyForDelivered')).toHaveLength(1)
+      expect(t.requests(O + 'drvierDepart')).toHaveLength(1)
+    },
+    SIXTY,
+  )
+})
+
+describe('a carrier\'s day', () => {
+  it(
+    'signs in by password, accepts a dispatch, hands it to two drivers, follows it, and the driver sees the offer and its notice',
+    async () => {
+      const page = await openLogin()
+      await page.locator('.login__role[data-role="carriers"]').click()
+      await signInByPassword(page, CARRIER_PHONE, CARRIER_PASSWORD)
+      await declineChecks(page)
+
+      // the demo driver joins the fleet by phone
+      await topFrame(page).locator('[data-icon="my-driver"]').click()
+      await waitForTop(page, '/PackageA/pages/mine/driver/index')
+      await topFrame(page).getByRole('button', { name: '绑定司机' }).click()
+      await waitForTop(page, '/PackageA/pages/mine/carrier/bind-driver')
+      await page.fill('#bind-phone-input', DRIVER_PHONE)
+      await page.getByRole('button', { name: '查询' }).click()
+      await page.locator('[data-test="match"]').getByText('张师傅').waitFor()
+      await page.getByRole('button', { name: '提交' }).click()
+      await toastSeen(page, '绑定成功')
+      await waitForTop(page, '/PackageA/pages/mine/driver/index')
+      await topFrame(page).locator('.driver-card', { hasText: '张师傅' }).waitFor()
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/mine/index')
+
+      // "我的货源": accept the dispatch waiting under "待接单"
+      await tab(page, '货源')
+      await waitForTop(page, '/pages/grab-order/index')
+      await topFrame(page).locator('.cargo-hall__tabs .van-tab', { hasText: '我的货源' }).click()
+      await topFrame(page).locator('.cargo-hall__inner .van-tab', { hasText: '待接单' }).click()
+      const waiting = topFrame(page).locator('.cargo-hall__card').first()
+      await waiting.waitFor()
+      await waiting.click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      const dispatchId = Number((await top(page)).options.id)
+      await page.click('.cargo-detail__accept')
+      await expect.poll(() => dialog(page).textContent()).toContain('【待派单】中给司机派单哦')
+      await dialogButton(page, '确认').click()
+      await toastSeen(page, '接单成功')
+      await waitForTop(page, '/pages/grab-order/index')
+      await expect.poll(() => topFrame(page).locator('.cargo-hall__inner .van-tab--active').textContent()).toContain('待派单')
+
+      // dispatch it to two drivers: 周师傅 and the demo driver
+      const taken = topFrame(page).locator('.cargo-hall__card', { has: page.locator('.van-button', { hasText: '派单' }) }).first()
+      await taken.waitFor()
+      await taken.locator('.van-button', { hasText: '派单' }).click()
+      await waitForTop(page, '/pages/grab-order/dispatch-order')
+      expect(Number((await top(page)).options.dispatchId)).toBe(dispatchId)
+      const row = (name: string) => topFrame(page).locator('.driver').filter({ hasText: name })
+      await row('张师傅').waitFor()
+      await row('周师傅').click()
+      await row('张师傅').click()
+      expect(await topFrame(page).locator('.dispatch__count b').textContent()).toBe('2')
+      await shot(page, 'journey-carrier-dispatch')
+      await topFrame(page).locator('.dispatch__submit').click()
+      await toastSeen(page, '派单成功')
+      await waitForTop(page, '/pages/grab-order/index')
+      expect(t.requests(D + 'distribute')).toHaveLength(1)
+      expect(t.requests(D + 'distribute')[0].body).toEqual({ dispatchId: String(dispatchId), driverIds: [1101, 1001] })
+
+      // the records of the dispatch: two drivers still to confirm
+      await topFrame(page).locator('.cargo-hall__card').first().click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      await topFrame(page).getByText('查看全部').click()
+      await waitForTop(page, '/pages/grab-order/dispatch-order-record')
+      const handed = homeStateOf(t.standin.router).distributions.get(String(dispatchId)) ?? []
+      await expect.poll(() => topFrame(page).locator('.records__cell[data-key="0"] .records__count').textContent()).toBe(String(handed.length))
+      const waitingCount = handed.filter((x) => x.status === 1000).length
+      expect(await topFrame(page).locator('.records__cell[data-key="1000"] .records__count').textContent()).toBe(String(waitingCount))
+      const newest = topFrame(page).locator('.dispatch-record').first()
+      await newest.waitFor()
+      expect(await topFrame(page).locator('.dispatch-record').nth(0).textContent()).toContain('张师傅')
+      expect(await topFrame(page).locator('.dispatch-record').nth(1).textContent()).toContain('周师傅')
+      await shot(page, 'journey-carrier-records')
+
+      // reminders: the home card lists both; one is reminded
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/grab-order/index')
+      await tab(page, '首页')
+      await waitForTop(page, '/pages/home/index')
+      await endGuide(page)
+      await declineChecks(page, 300)
+      await topFrame(page).locator('.home__card--remind').click()
+      await waitForTop(page, '/pages/home/reminderlist')
+      const mine = topFrame(page).locator('.reminder', { hasText: '张师傅' })
+      await mine.waitFor()
+      expect(await topFrame(page).locator('.reminder', { hasText: '周师傅' }).count()).toBeGreaterThan(0)
+      await mine.click()
+      await topFrame(page).getByRole('button', { name: '一键催单' }).click()
+      await toastSeen(page, '司机已收到接单提醒啦')
+
+      // the carrier signs out; the driver signs in and finds the offer and its notice
+      await page.locator('.nav-layout__back').last().click()
+      await tab(page, '我的')
+      await waitForTop(page, '/pages/mine/index')
+      await topFrame(page).locator('[data-icon="settings"]').click()
+      await waitForTop(page, '/pages/setting/index')
+      await topFrame(page).locator('.set__logout').click()
+      await waitForTop(page, '/pages/login/login')
+      await page.locator('.login__role[data-role="driver"]').click()
+      await signInByPassword(page, DRIVER_PHONE, DRIVER_PASSWORD)
+      await declineChecks(page)
+      await expect.poll(() => topFrame(page).locator('[data-key="orderToBeReceivedNum"] .mine__count').textContent()).toBe('2')
+      await topFrame(page).locator('[data-key="orderToBeReceivedNum"]').click()
+      await waitForTop(page, '/pages/mine/todo/index')
+      await expect.poll(() => topFrame(page).locator('.order-card').count()).toBe(2)
+      await shot(page, 'journey-driver-todo-offer')
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/mine/index')
+      await declineChecks(page, 300)
+      await topFrame(page).locator('[data-icon="message-center"]').click()
+      await waitForTop(page, '/PackageA/pages/message-center/index')
+      const notice = topFrame(page).locator('.message-item', { hasText: '派单通知' }).first()
+      await notice.waitFor()
+      expect(await notice.textContent()).toContain('顺达物流给您派了一单')
+      await shot(page, 'journey-driver-message')
+      await notice.click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      await expect.poll(() => page.textContent('.cargo-detail__status')).toContain('待接单')
+    },
+    SIXTY,
+  )
+})
