@@ -71,7 +71,7 @@ describe('money block', () => {
     ['driver', { paymentTarget: 0, payable: '', feePaid: '' }, [['应收：--元 已收：--元']], false, false],
     [
       'carriers',
-      { paymentTarget: 4, payable: 3600, feePaid: 0, carrierPayable: 200, carrierFeePaid: null, driverPayable: '3400', driverFeePaid: '0' },
+      { paymentTarget: 4, payable: 3600, feePaid: 0, carrierPayable: 200, carrierFeePaid: undefined, driverPayable: '3400', driverFeePaid: '0' },
       [
         ['合计应收：3600元', '已收：--元'],
         ['承运商应收：200元', '已收：--元'],
@@ -100,7 +100,7 @@ describe('track', () => {
       { status: 1100, statusName: '待发车' },
       { status: 1200, statusName: '已发车', countersignFlag: 1, countersignInfo: { createdDate: 'd', address: 'a', remark: 'r' } },
       { status: 1260, statusName: '已到达' },
-      { status: null, statusName: '已申请签收' },
+      { status: undefined, statusName: '已申请签收' },
       { status: 1300, statusName: 'wrong place' },
       { status: 2400, statusName: '已结算' },
     ])

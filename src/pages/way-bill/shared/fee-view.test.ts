@@ -21,7 +21,7 @@ describe('fee detail', () => {
     ],
     ['visitor', []],
   ] as const)('%s totals', (role, values) => {
-    const t = totalsFor({ payable: 100, feePaid: 0, carrierPayable: 0, carrierFeePaid: '', driverPayable: 20, driverFeePaid: null }, role)
+    const t = totalsFor({ payable: 100, feePaid: 0, carrierPayable: 0, carrierFeePaid: '', driverPayable: 20, driverFeePaid: undefined }, role)
     expect(t.map((row) => row.map((c) => c.value))).toEqual(values)
   })
 

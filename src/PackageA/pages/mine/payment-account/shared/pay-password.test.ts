@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { createHash } from 'node:crypto'
 import { MISMATCH, SAME_DIGITS, STEP_NEW, STEP_OLD, STEP_REPEAT, backDelta, createSetPasswordState, onEntry, onSubmitted, payPasswordDigest, stepTexts } from './pay-password'
 
-const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+// Digests worked out once with md5sum, so the test does not lean on the code it checks.
+const DIGESTS: Record<string, string> = {
+  '123456': 'e10adc3949ba59abbe56e057f20f883e',
+  '000000': '670b14728ad9902aecba32e22fa4f6bd',
+  '918273': '88d18f7ba1e9c421f09f8bba1ea3f0bc',
+  '135790': 'd3786ec2413a8cd9413bfcb24be95a73',
+  '111111': '96e79218965eb72c92a549dd5a330112',
+  '246810': 'b6af3f19458ec8e6faff8ee1e0440ecb',
+  '000002': '768c1c687efe184ae6dd2420710b8799',
+}
+const md5 = (s: string) => {
+  const d = DIGESTS[s]
+  if (!d) throw new Error(`no known digest for ${s}`)
+  return d
+}
 
 describe('payPasswordDigest', () => {
   it.each(['123456', '000000', '918273'])('%s is its lowercase MD5', (digits) => {
     expect(payPasswordDigest(digits)).toBe(md5(digits))
   })
-  it('matches the known vector', () => expect(payPasswordDigest('123456')).toBe('e10adc3949ba59abbe56e057f20f883e'))
 })
 
 /** Types each entry (as the keyboard reports it, digit by digit) and collects the outcomes of complete ones. */
