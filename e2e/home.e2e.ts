@@ -6,6 +6,7 @@ import { accountOf } from '../standin/demo/world'
 import { homeStateOf } from '../standin/routes/home'
 import { moreCarrierDrivers } from '../standin/demo/home'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
+import { axeFindings, brokenPictures, settle } from './look'
 
 const t = setupE2E()
 
@@ -161,9 +162,15 @@ describe('home, signed out and visitor', () => {
     // an account without a driver record is a visitor
     accountOf(t.standin.router, DRIVER_PHONE).profile = { accountName: DRIVER_PHONE, phone: DRIVER_PHONE }
     const page = await openAs('visitor')
+    await settle(page)
     await visible(page, '.home__tile').nth(1).click()
-    await page.waitForTimeout(800)
+    const dialog = page.locator('[role="dialog"]:visible')
+    await dialog.getByText('您还没有实名认证，').waitFor()
+    await t.screenshot(page, 'home-visitor-realname')
+    expect(await axeFindings(page)).toEqual([])
     expect((await top(page)).route).toBe('/pages/home/index')
+    await dialog.getByRole('button', { name: '去认证' }).click()
+    await waitForTop(page, '/pages/mine/realname-auth/index')
   })
 })
 
@@ -275,5 +282,76 @@ describe('dispatch', () => {
     await page.getByText('司机已收到接单提醒啦').waitFor()
     expect(t.requests(PATHS.reminder)).toHaveLength(1)
     expect(t.requests(PATHS.reminder)[0].body).toEqual([5302, 5311, 5312, 5313, 5314, 5315])
+  })
+})
+
+describe('how the home area looks', () => {
+  const look = async (page: Page, name: string) => {
+    await settle(page)
+    await t.screenshot(page, name)
+    expect(await brokenPictures(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
+  }
+
+  it.each<[string, Role, string]>([
+    ['home-driver', 'driver', '.order-card'],
+    ['home-carrier', 'carriers', '.home__ring'],
+    ['home-signed-out', 'none', '.order-card'],
+  ])('%s has every picture, names for assistive technology and no leftover spinner', async (name, role, ready) => {
+    const page = await openAs(role)
+    await visible(page, ready).first().waitFor()
+    await look(page, name)
+  })
+
+  it('the carrier guide walks seven steps and ends on its last "知道了"', async () => {
+    const page = await openAs('carriers', undefined, { guideDone: false })
+    await page.locator('.guide').waitFor()
+    await look(page, 'home-guide-carrier')
+    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => page.locator('.guide').getAttribute('data-step')).toBe('6')
+    await page.waitForTimeout(400)
+    await t.screenshot(page, 'home-guide-carrier-last')
+    await page.getByRole('button', { name: '知道了' }).click()
+    await page.locator('.guide').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => localStorage.getItem('isGuideShow'))).toBe('true')
+  })
+
+  it('"退下吧" on the first step ends the guide at once', async () => {
+    const page = await openAs('driver', undefined, { guideDone: false })
+    await page.locator('.guide').waitFor()
+    await page.getByRole('button', { name: '退下吧' }).click()
+    await page.locator('.guide').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => localStorage.getItem('isGuideShow'))).toBe('true')
+  })
+
+  it.each<[string, string, string]>([
+    ['city-choice-list', '/pages/home/letter-posistion-select', '.city__chip'],
+    ['dispatch-order-list', '/pages/grab-order/dispatch-order?dispatchId=5101&dispatchCount=2', '.driver'],
+    ['dispatch-records-list', '/pages/grab-order/dispatch-order-record?dispatchId=5101&dispatchCount=1', '.dispatch-record'],
+    ['reminders-list', '/pages/home/reminderlist', '.reminder'],
+  ])('%s looks right', async (name, path, ready) => {
+    const page = await openAs('carriers', path)
+    await visible(page, ready).first().waitFor()
+    await look(page, name)
+  })
+
+  it.each<[string, string, string, () => void]>([
+    ['dispatch-order-empty', '/pages/grab-order/dispatch-order?dispatchId=5101&dispatchCount=2', '还没有司机，添加一下吧~', () => void (accountOf(t.standin.router, CARRIER_PHONE).drivers = [])],
+    ['dispatch-records-empty', '/pages/grab-order/dispatch-order-record?dispatchId=9999&dispatchCount=0', '暂无数据', () => undefined],
+    ['reminders-empty', '/pages/home/reminderlist', '暂无可以催单的单子', () => homeStateOf(t.standin.router).distributions.clear()],
+  ])('%s shows its empty text', async (name, path, text, arrange) => {
+    arrange()
+    const page = await openAs('carriers', path)
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor()
+    await look(page, name)
+  })
+
+  it('a city search that matches nothing reads "无结果"', async () => {
+    const page = await openAs('driver', '/pages/home/letter-posistion-select')
+    await visible(page, '.city__chip').first().waitFor()
+    await page.locator('.van-search input:visible').fill('不存在的城市')
+    await page.locator('.van-search input:visible').press('Enter')
+    await page.getByText('无结果', { exact: true }).filter({ visible: true }).first().waitFor()
+    await look(page, 'city-choice-none')
   })
 })
