@@ -535,6 +535,32 @@ describe('cargo tab', () => {
     expect(await page.locator('.cargo-hall__card .order-card__button').first().textContent()).toContain('派单')
   })
 
+  it('a carrier accepts from "待接单" and stays, now on "待派单"', async () => {
+    const page = await openHall(carrierStorage())
+    await page.locator('.cargo-hall__tabs .van-tab', { hasText: '我的货源' }).click()
+    await page.locator('.cargo-hall__card .order-card__button', { hasText: '接单' }).first().click()
+    await expect.poll(() => dialog(page).textContent()).toContain('运费司机是否可见')
+    // The switch starts from the row's flag (on for 5101); turned off, the hall sends 0.
+    expect(await page.locator('.grab-dialog__switch').textContent()).toContain('是')
+    await page.locator('.grab-dialog__switch .van-switch').click()
+    await dialogButton(page, '确认').click()
+    await toastSeen(page, '接单成功')
+    expect(bodyOf(PATHS.confirmGrab)).toMatchObject({ dispatchId: 5101, freightFeeVisibleFlag: 0 })
+    await expect.poll(() => page.locator('.cargo-hall__inner .van-tab--active').textContent()).toContain('待派单')
+    await expect.poll(() => t.requests(PATHS.myGoods).at(-1)?.body).toMatchObject({ status: 1, pageNumber: 1 })
+    expect((await stackOf(page)).at(-1)?.route).toBe('/pages/grab-order/index')
+  })
+
+  it('a destination chosen in the area picker narrows the hall', async () => {
+    const page = await openHall()
+    await page.locator('.cargo-hall__area').nth(1).click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '上海市' }).first().click()
+    await page.waitForTimeout(500)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => t.requests(PATHS.hall).some((r) => (r.body as Record<string, unknown>).searchToProvince === '310000')).toBe(true)
+    await expect.poll(() => page.locator('.cargo-hall__area').nth(1).textContent()).not.toContain('不限')
+  })
+
   it('signed out: no list call and no position request', async () => {
     const page = await t.open({ path: '/pages/grab-order/index', storage: {}, device: GEO })
     await waitForTop(page, '/pages/grab-order/index')
