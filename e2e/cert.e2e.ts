@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { lookAt, pickPicture } from './area-look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { setCert } from '../standin/demo/cert'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -8,7 +9,6 @@ import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
 const t = setupE2E()
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000, interval: 100 })
 
-const UPLOAD = '/cloud/file_api/file/upload/image'
 const OCR = '/zuul/driver-api/api/qz-ocr/on-url'
 const VISITOR_AUTH = '/zuul/driver-api/api/authentication/registeraudit'
 const DRIVER_AUTH = '/zuul/driver-api/api/appmini/driver/authupdate'
@@ -17,9 +17,6 @@ const CREDENTIAL_MODIFY = '/cloud/user_api/api/authentication/driverapp/credenti
 const CREDENTIAL_INFO = '/cloud/user_api/api/authentication/driverapp/getAppCarrierCredentialAuditInfo'
 const RENEW = '/zuul/auth-api/oauth/refreshToken'
 const VISITOR_PHONE = '13800000077'
-const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII='
-const UNREADABLE = Buffer.concat([Buffer.from(TINY_PNG, 'base64'), Buffer.from('UNREADABLE')]).toString('base64')
-
 function signedIn(phone: string, role: 'driver' | 'carriers', extra: Record<string, unknown> = {}) {
   const pair = issueTokens(t.standin.router, phone, role)
   return { ...pair, userSelectRole: role, userType: role, ...extra }
@@ -31,15 +28,7 @@ async function openAt(path: string, storage: Record<string, unknown>): Promise<P
   return page
 }
 
-async function pick(page: Page, slot: string, unreadable = false): Promise<void> {
-  const before = t.requests(UPLOAD).length
-  await page.evaluate((base64) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'doc.png', base64 }] }), unreadable ? UNREADABLE : TINY_PNG)
-  await page.click(`[data-slot="${slot}"] .base-upload`)
-  await page.locator('.cert-sample button', { hasText: '继续上传' }).filter({ visible: true }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).filter({ visible: true }).click()
-  await poll(() => t.requests(UPLOAD).length).toBe(before + 1)
-  await poll(() => page.locator(`[data-slot="${slot}"] .base-upload__del`).count()).toBe(1)
-}
+const pick = (page: Page, slot: string, unreadable = false) => pickPicture(t, page, slot, unreadable)
 
 const value = (page: Page, prop: string) => page.inputValue(`[data-prop="${prop}"] input`)
 const toastShown = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible', timeout: 8000 })
@@ -68,7 +57,7 @@ describe('driver certification', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await toastShown(page, '请先选择协议')
     await page.locator('.van-checkbox').click()
-    await t.screenshot(page, 'cert-driver-new')
+    expect(await lookAt(page, t.screenshot, 'cert-driver-new')).toEqual({ findings: [], broken: [] })
     await page.getByRole('button', { name: '提交' }).click()
     await dialog(page).getByText('请确保您上传输入的信息无误！').waitFor()
     await dialog(page).getByRole('button', { name: '确认提交' }).dblclick()
@@ -104,7 +93,7 @@ describe('driver certification', () => {
     await page.locator('[data-bar="refused"]').click()
     await page.getByText('驾驶证照片模糊').filter({ visible: true }).first().waitFor()
     await page.getByText('请上传清晰的驾驶证').filter({ visible: true }).first().waitFor()
-    await t.screenshot(page, 'cert-driver-refused')
+    expect(await lookAt(page, t.screenshot, 'cert-driver-refused')).toEqual({ findings: [], broken: [] })
     await page.getByRole('button', { name: '关闭' }).click()
     expect(await page.locator('[data-slot="idNoFrontUrl"] .base-upload__img').getAttribute('src')).toMatch(/demo\/id-front\.jpg$/)
     await page.locator('.van-checkbox').click()
@@ -141,6 +130,27 @@ describe('driver certification', () => {
     await poll(() => value(page, 'name')).toBe('张师傅')
     expect(await page.getByRole('button', { name: '重新提交' }).count()).toBe(1)
   })
+
+  it('a deep link loads the record once; the entry page beneath asks only for its own check', async () => {
+    const DETAIL = /^\/zuul\/driver-api\/api\/appmini\/driver\/authdetail\//
+    // approved: the entry page's real-name check passes without the refusal detail
+    setCert(t.standin.router, { phone: DRIVER_PHONE, driver: { status: 1 } })
+    const page = await openAt('/pages/mine/realname-auth/index?isEdit=1', signedIn(DRIVER_PHONE, 'driver', { driverId: 1001 }))
+    await poll(() => value(page, 'name')).toBe('张师傅')
+    await page.waitForTimeout(1500)
+    expect(t.requests(DETAIL)).toHaveLength(1)
+
+    // refused: the entry page's check fetches the refusal for its own prompt (hidden under the
+    // form); the form itself still loads once
+    setCert(t.standin.router, { phone: DRIVER_PHONE, driver: { status: 2 } })
+    const before = t.requests(DETAIL).length
+    const again = await openAt('/pages/mine/realname-auth/index?isEdit=1', signedIn(DRIVER_PHONE, 'driver', { driverId: 1001 }))
+    await again.locator('[data-bar="refused"]').waitFor()
+    await again.waitForTimeout(1500)
+    expect(t.requests(DETAIL).length - before).toBe(2)
+    expect(await again.locator('.page-frame:visible').count()).toBe(1)
+    expect(await again.getByText('暂不修改').filter({ visible: true }).count()).toBe(0)
+  })
 })
 
 describe('carrier certification', () => {
@@ -148,7 +158,7 @@ describe('carrier certification', () => {
 
   it('the nature choice replaces itself with the company form', async () => {
     const page = await openAt('/pages/mine/realname-auth/carrier-nature', carrier())
-    await t.screenshot(page, 'cert-carrier-nature')
+    expect(await lookAt(page, t.screenshot, 'cert-carrier-nature')).toEqual({ findings: [], broken: [] })
     await page.locator('[data-page="carrier-car-captain-auth"]').click()
     await waitForTop(page, '/pages/mine/realname-auth/carrier-car-captain-auth')
     await page.getByText('个人信息').waitFor()
@@ -167,7 +177,7 @@ describe('carrier certification', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByText('请输入正确格式的统一社会信用代码').waitFor()
     await page.fill('[data-prop="businessLicenseNum"] input', '91330100MA2ABCDE1X')
-    await t.screenshot(page, 'cert-carrier-company')
+    expect(await lookAt(page, t.screenshot, 'cert-carrier-company')).toEqual({ findings: [], broken: [] })
     await page.getByRole('button', { name: '提交' }).click()
     await dialog(page).getByText('否则将会导致认证失败！').waitFor()
 
@@ -186,7 +196,7 @@ describe('carrier certification', () => {
     expect(String((t.requests(CREDENTIAL)[1].body as Record<string, unknown>).transportPermitPic)).not.toMatch(/\//)
     expect(t.requests(CREDENTIAL_MODIFY)).toHaveLength(0)
     await page.getByText('提交成功').first().waitFor()
-    await t.screenshot(page, 'cert-result')
+    expect(await lookAt(page, t.screenshot, 'cert-result')).toEqual({ findings: [], broken: [] })
     await page.getByRole('button', { name: '新建司机' }).click()
     await waitForTop(page, '/PackageA/pages/mine/driver/add-driver')
   })

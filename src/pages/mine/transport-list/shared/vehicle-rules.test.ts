@@ -36,9 +36,11 @@ describe('vehicle card', () => {
     ['a tractor with no section', { functionType: 2, bindTrailerCount: null }, 'driver', { linking: false }],
     ['a tractor with two trailers', { functionType: 2, bindTrailerCount: 2 }, 'driver', { linking: true, trailerCount: 2, showTrailers: true, showLinkTip: false }],
     ['a trailer', { functionType: 1, bindTrailerCount: 0 }, 'driver', { linking: false, trailerTag: true }],
-    ['an escorted truck', { functionType: 3, bindTrailerCount: 0, velmoEscort: 1 }, 'driver', { escort: true, showBox: false, showLinkTip: false, tractor: false }],
-    ['a carrier\'s truck', { functionType: 3, bindTrailerCount: 0, driverCount: 2 }, 'carriers', { showBox: false, drivers: true, driverCount: 2 }],
-    ['a driver\'s truck', { functionType: 3, bindTrailerCount: 0 }, 'driver', { showBox: true, drivers: false }],
+    ['an escorted truck', { functionType: 3, bindTrailerCount: 0, velmoEscort: 1 }, 'driver', { escort: true, showBox: false, showLinkTip: false, tractor: false, linking: false }],
+    ['an escorted tractor', { functionType: 2, bindTrailerCount: 0, velmoEscort: 1 }, 'driver', { escort: true, showBox: false, showLinkTip: true, linking: true }],
+    ['a carrier\'s truck', { functionType: 3, bindTrailerCount: 0, driverCount: 2 }, 'carriers', { showBox: false, drivers: true, driverCount: 2, linking: false }],
+    ['a carrier\'s tractor', { functionType: 2, bindTrailerCount: 1 }, 'carriers', { showBox: false, linking: true, showTrailers: true }],
+    ['a driver\'s truck', { functionType: 3, bindTrailerCount: 0 }, 'driver', { showBox: true, drivers: false, linking: true }],
   ])('%s', (_what, record, role, expected) => {
     expect(cardView(record, role)).toMatchObject(expected)
   })

@@ -51,16 +51,18 @@ export function cardView(v: VehicleRecord, role: unknown): CardView {
   const count = numberOf(v.bindTrailerCount) ?? 0
   const linking = !isTrailer(v.functionType) && v.bindTrailerCount !== null && v.bindTrailerCount !== undefined
   const driverCount = numberOf(v.driverCount) ?? 0
+  const showBox = role === 'driver' && !escort
   return {
     escort,
     stamp: stateOf(v.status),
     trailerTag: isTrailer(v.functionType),
     loadText: isPresent(v.loads) ? `（载重${textOf(v.loads)}吨）` : '',
-    linking,
+    // A truck that offers neither a link nor a box would show an empty section.
+    linking: linking && (tractor || showBox),
     tractor,
     trailerCount: count,
     showTrailers: tractor && count > 0,
-    showBox: role === 'driver' && !escort,
+    showBox,
     // The tip is about tractors: an ordinary truck never links a trailer.
     showLinkTip: tractor && count === 0,
     drivers: role === 'carriers',

@@ -1,0 +1,73 @@
+// Looking at a page of the certification, vehicle, driver and "我的" areas once it has settled:
+// a screenshot to look at, and what axe-core finds in the area's own markup.
+import { expect } from 'vitest'
+import axe from 'axe-core'
+import type { Page } from 'playwright-core'
+
+// The title bar's back control and the upload slot's camera mark are shared components; their
+// findings are followed up there, not in every page that shows them.
+const SHARED_PARTS = ['.nav-layout__back', '.base-upload__camera']
+
+/**
+ * Serious and critical axe findings on what is shown now, outside the shared components, as
+ * "impact id: nodes" lines (contrast aside: the palette is the app's).
+ */
+export async function areaFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  const found = await page.evaluate(async () => {
+    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] })
+    return result.violations
+      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+      .map((v) => ({ id: v.id, impact: String(v.impact), nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ')) }))
+  })
+  return found
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !SHARED_PARTS.some((s) => n.includes(s))) }))
+    .filter((f) => f.nodes.length > 0)
+    .map((f) => `${f.impact} ${f.id}: ${f.nodes.join(' | ')}`)
+}
+
+/** Pictures on screen that did not load or do not decode. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.offsetParent !== null && img.getAttribute('src') && (!img.complete || img.naturalWidth === 0))
+      .map((img) => img.getAttribute('src') ?? ''),
+  )
+}
+
+/**
+ * Waits until no loading toast is left and transitions have ended, takes the screenshot, and
+ * answers what a person would find wrong.
+ */
+export async function lookAt(page: Page, shoot: (page: Page, name: string) => Promise<string>, name: string): Promise<{ findings: string[]; broken: string[] }> {
+  const spinner = page.locator('.van-toast--loading').first()
+  await spinner.waitFor({ state: 'hidden', timeout: 10000 })
+  await page.waitForTimeout(400)
+  await spinner.waitFor({ state: 'hidden', timeout: 10000 })
+  await shoot(page, name)
+  return { findings: await areaFindings(page), broken: await brokenPictures(page) }
+}
+
+const UPLOAD = '/cloud/file_api/file/upload/image'
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII='
+// The stand-in's OCR cannot read a picture whose bytes end with this mark.
+const UNREADABLE = Buffer.concat([Buffer.from(TINY_PNG, 'base64'), Buffer.from('UNREADABLE')]).toString('base64')
+
+/**
+ * Picks a picture from the album for a certificate slot (`data-slot` = its form key) and waits
+ * until it is uploaded and shown.
+ */
+export async function pickPicture(
+  t: { requests(path?: string): unknown[] },
+  page: Page,
+  slot: string,
+  unreadable = false,
+): Promise<void> {
+  const before = t.requests(UPLOAD).length
+  await page.evaluate((base64) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'doc.png', base64 }] }), unreadable ? UNREADABLE : TINY_PNG)
+  await page.click(`[data-slot="${slot}"] .base-upload`)
+  await page.locator('.cert-sample button', { hasText: '继续上传' }).filter({ visible: true }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).filter({ visible: true }).click()
+  await expect.poll(() => t.requests(UPLOAD).length, { timeout: 8000, interval: 100 }).toBe(before + 1)
+  await expect.poll(() => page.locator(`[data-slot="${slot}"] .base-upload__del`).count(), { timeout: 8000, interval: 100 }).toBe(1)
+}
