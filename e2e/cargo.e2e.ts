@@ -263,6 +263,16 @@ describe('cargo detail: own offers', () => {
     expect(accountOf(t.standin.router, DRIVER_PHONE).myGoods).not.toContain(5201)
   })
 
+  it.each([
+    { id: 5202, title: '已接单', sub: '您已承接该货源' },
+    { id: 5203, title: '已取消', sub: '该货源已取消' },
+  ])('a distribution in status $title shows its block and no action bar', async ({ id, title, sub }) => {
+    const page = await openAt(detailOf(id, 1, '&isMineOrder=1'))
+    await expect.poll(() => page.textContent('.cargo-detail__status')).toContain(title)
+    expect(await page.textContent('.cargo-detail__status')).toContain(sub)
+    expect(await page.locator('.cargo-detail__bar').count()).toBe(0)
+  })
+
   it('status 3 shows "您已终止该货源" and no action bar', async () => {
     const page = await openAt(detailOf(5005))
     await toastSeen(page, '您已终止该货源')

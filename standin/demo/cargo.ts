@@ -120,6 +120,13 @@ export function carrierDispatches(carrierId: number): Rec[] {
   ]
 }
 
+/** A driver's distributions past acceptance: accepted (1) and cancelled (2), reached by a push or a link. */
+export function settledDistributions(carrierId: number): Rec[] {
+  const base = hallOffers()
+  const of = (i: number, id: number, status: number): Rec => ({ ...base[i], id, distributionId: id, dispatchId: 5101, dispatchType: 1, status, carrierId, paymentTarget: 1, type: 2 })
+  return [of(6, 5202, 1), of(7, 5203, 2)]
+}
+
 /** The carrier tab a dispatch belongs to: its status, with terminated ones under "派单完成". */
 export const carrierTabOf = (status: unknown): number => (Number(status) >= 2 ? 2 : Number(status) || 0)
 

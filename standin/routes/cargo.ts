@@ -5,7 +5,7 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { bodyOf, me, num, paged, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
-import { carrierDispatches, carrierTabOf, contractPdf, hallOffers, kmBetween } from '../demo/cargo'
+import { carrierDispatches, carrierTabOf, contractPdf, hallOffers, kmBetween, settledDistributions } from '../demo/cargo'
 import { CARRIER_ID } from '../demo/records'
 import { billId } from './order-api'
 
@@ -58,7 +58,7 @@ export function register(r: Router, s: Standin): void {
   const world = () => worldOf(r)
   worldOf(r)
   r.onReset(() => {
-    world().offers.push(...hallOffers(), ...carrierDispatches(CARRIER_ID))
+    world().offers.push(...hallOffers(), ...carrierDispatches(CARRIER_ID), ...settledDistributions(CARRIER_ID))
     // A few hall offers show each refusal of the pre-check.
     const refusals: Record<number, Rec> = {
       7010: { code: 47019, message: '承运商未签订运输合同' },
