@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
-import { CARRIER_PASSWORD, CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PASSWORD, DRIVER_PHONE } from '../standin/demo/accounts'
+import { CARRIER_PASSWORD, CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PASSWORD, DRIVER_PHONE, UNREGISTERED_PHONE } from '../standin/demo/accounts'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { locationState } from '../standin/routes/location'
 import { homeStateOf } from '../standin/routes/home'
+import { decideAudit } from '../standin/demo/day'
 
 const t = setupE2E()
 
@@ -67,6 +68,7 @@ async function endGuide(page: Page): Promise<void> {
 }
 
 async function tab(page: Page, name: string): Promise<void> {
+  await declineChecks(page, 200)
   await topFrame(page).locator('.tabbar__item', { hasText: name }).click()
 }
 
@@ -346,6 +348,170 @@ describe('a carrier\'s day', () => {
       await notice.click()
       await waitForTop(page, '/pages/graborders/graborders')
       await expect.poll(() => page.textContent('.cargo-detail__status')).toContain('待接单')
+    },
+    SIXTY,
+  )
+})
+
+/** A licence photo that the platform's OCR reads as this vehicle (see standin/demo/day.ts). */
+const licencePhoto = (plate: string, model: string, length: string) =>
+  Buffer.concat([Buffer.from(TINY_PNG, 'base64'), Buffer.from(`VEHICLE|${plate}|${model}|${length}`)]).toString('base64')
+
+/** Takes a certificate photo from the album into a certificate slot (sample sheet, then the source). */
+async function certificatePhoto(page: Page, slot: ReturnType<Page['locator']>, base64 = TINY_PNG): Promise<void> {
+  const before = t.requests(UPLOAD).length
+  await page.evaluate((b) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'photo.png', base64: b }] }), base64)
+  await slot.click()
+  await page.locator('.cert-sample button', { hasText: '继续上传' }).filter({ visible: true }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).filter({ visible: true }).click()
+  await expect.poll(() => t.requests(UPLOAD).length).toBe(before + 1)
+}
+
+const OCR = '/zuul/driver-api/api/qz-ocr/on-url'
+
+/** Fills the licence of the vehicle form on top from its photos (and the permit when asked). */
+async function fillLicence(page: Page, plate: string, model: string, length: string): Promise<void> {
+  const form = topFrame(page)
+  const photo = licencePhoto(plate, model, length)
+  const ocr = t.requests(OCR).length
+  await certificatePhoto(page, form.locator('.base-upload[data-mode="vehicle-license"]'), photo)
+  await expect.poll(() => form.locator('.lic-row--plate input').inputValue()).toBe(plate)
+  await expect.poll(() => form.locator('.lic-row--model input').inputValue()).toBe(model)
+  await certificatePhoto(page, form.locator('.base-upload[data-mode="vehicle-license-deputy"]'), photo)
+  await expect.poll(() => t.requests(OCR).length).toBe(ocr + 2)
+  const permit = form.locator('.base-upload[data-mode="road-transport-permit"]')
+  if (await permit.isVisible()) await certificatePhoto(page, permit)
+}
+
+async function submitVehicleForm(page: Page): Promise<void> {
+  await topFrame(page).locator('.vf-submit__btn, .tf-submit__btn').click()
+  await page.locator('.toast-popup:visible .toast-popup__confirm', { hasText: '确认提交' }).click()
+}
+
+/** Swipes the first-launch guide one slide on. */
+async function swipeLeft(page: Page): Promise<void> {
+  await page.locator('.welcome__swipe .van-swipe__track').evaluate(async (el: HTMLElement) => {
+    const y = el.getBoundingClientRect().top + 100
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const touches = type === 'touchend' ? [] : [touch]
+      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 330)
+    for (const x of [300, 250, 200, 150, 100, 60]) {
+      await new Promise((r) => setTimeout(r, 16))
+      fire('touchmove', x)
+    }
+    fire('touchend', 60)
+  })
+  await sleep(500)
+}
+
+describe('a new driver\'s first day', () => {
+  it(
+    'registers with the SMS code, walks the welcome, certifies with OCR, adds a tractor and a trailer, and grabs once certified',
+    async () => {
+      const page = await t.open({ welcomeDone: false, device: DEVICE })
+      page.setDefaultTimeout(10000)
+      await waitForTop(page, '/pages/welcome')
+      await swipeLeft(page)
+      await swipeLeft(page)
+      await page.locator('.welcome__start').click()
+      await waitForTop(page, '/pages/home/index')
+      await settle(page)
+      await endGuide(page)
+      await tab(page, '我的')
+      await waitForTop(page, '/pages/mine/index')
+      await topFrame(page).locator('.mine__header').click()
+      await waitForTop(page, '/pages/login/login')
+
+      // registration from the sign-in page's prompt
+      await page.fill('.identity-form__mobile input', UNREGISTERED_PHONE)
+      await page.locator('.identity-form__mobile input').blur()
+      await page.locator('.identity-form__send').click()
+      const prompt = page.locator('.identity-prompt')
+      await prompt.waitFor({ state: 'visible' })
+      expect(await prompt.textContent()).toContain('该手机号尚未注册！')
+      await prompt.locator('.toast-popup__confirm').click()
+      await toastSeen(page, '验证码已发送')
+      await page.fill('.identity-form__code input', DEMO_SMS_CODE)
+      await page.locator('.login__agree .van-checkbox__icon').click()
+      await page.locator('.login__submit').click()
+      await waitForTop(page, '/pages/mine/index')
+
+      // a visitor: the tab asks for the real-name certification
+      const certify = page.locator('.validate-popup .toast-popup__confirm:visible', { hasText: '去认证' })
+      await certify.waitFor()
+      await certify.click()
+      await waitForTop(page, '/pages/mine/realname-auth/index')
+      const field = (prop: string) => page.inputValue(`[data-prop="${prop}"] input`)
+      for (const slot of ['idNoFrontUrl', 'idNoBackUrl', 'drivingLicneseUrl', 'qualificationUrl']) {
+        await certificatePhoto(page, page.locator(`[data-slot="${slot}"] .base-upload`))
+        await expect.poll(() => page.locator(`[data-slot="${slot}"] .base-upload__del`).count()).toBe(1)
+      }
+      await expect.poll(() => field('name')).toBe('张师傅')
+      expect(await field('idNo')).toBe('330102198801011234')
+      await topFrame(page).locator('.van-checkbox').click()
+      await topFrame(page).getByRole('button', { name: '提交' }).click()
+      await page.locator('.toast-popup__inner:visible').getByRole('button', { name: '确认提交' }).click()
+      await waitForTop(page, '/pages/mine/index')
+      // in review on "我的"
+      await expect.poll(() => topFrame(page).locator('.mine__mark').getAttribute('data-mark')).toBe('review')
+      expect(await topFrame(page).locator('.mine__mark').textContent()).toContain('认证中')
+      await shot(page, 'journey-new-driver-review')
+
+      // a trailer, then a tractor linked to it
+      await declineChecks(page, 300)
+      await topFrame(page).locator('[data-icon="my-transport"]').click()
+      await waitForTop(page, '/pages/mine/transport-list/index')
+      await declineChecks(page, 500)
+      const noVehicle = page.locator('.toast-popup:visible .toast-popup__cancel', { hasText: '暂不添加' })
+      if (await noVehicle.count()) await noVehicle.click()
+      await topFrame(page).locator('.tl__add').click()
+      await waitForTop(page, '/pages/mine/transport-list/add')
+      await fillLicence(page, '浙A5566', '重型半挂牵引车', '7')
+      // the tractor's trailer is new too: added from the link sheet and handed back to the form
+      await topFrame(page).locator('.vf-trailer__pick').click()
+      await page.locator('.vf-sheet__add:visible').click()
+      await waitForTop(page, '/pages/mine/transport-list/addtrainler')
+      await fillLicence(page, '浙A5566挂', '重型仓栅式半挂车', '13')
+      await submitVehicleForm(page)
+      await waitForTop(page, '/pages/mine/transport-list/add')
+      await topFrame(page).locator('.vf-trailer__block', { hasText: '浙A5566挂' }).first().waitFor()
+      await submitVehicleForm(page)
+      await waitForTop(page, '/pages/mine/transport-list/index')
+      await expect.poll(() => topFrame(page).locator('.tl-card', { hasText: '浙A5566' }).first().textContent()).toContain('关联挂车：1 辆')
+      await shot(page, 'journey-new-driver-vehicles')
+      const mine = accountOf(t.standin.router, UNREGISTERED_PHONE)
+      expect(mine.vehicles.map((v) => v.plateNumber).sort()).toEqual(['浙A5566', '浙A5566挂'])
+
+      // the platform approves the certification; the grab goes through with the new tractor
+      decideAudit(t.standin.router, { phone: UNREGISTERED_PHONE, driver: 1, vehicles: 1 })
+      await page.locator('.nav-layout__back').last().click()
+      await waitForTop(page, '/pages/mine/index')
+      await declineChecks(page)
+      await expect.poll(() => topFrame(page).locator('.mine__mark').getAttribute('data-mark')).toBe('certified')
+      // a new carrier of goods signs the transport service agreement once
+      const agreement = dialogButton(page, '同意签署')
+      await agreement.waitFor()
+      await page.locator('[role="dialog"]:visible .van-checkbox').first().click()
+      await agreement.click()
+      await expect.poll(() => dialog(page).count()).toBe(0)
+      await tab(page, '货源')
+      await waitForTop(page, '/pages/grab-order/index')
+      const first = topFrame(page).locator('.cargo-hall__card').first()
+      await first.waitFor()
+      await first.click()
+      await waitForTop(page, '/pages/graborders/graborders')
+      const requirementId = Number((await top(page)).options.id)
+      await page.click('.cargo-detail__grab')
+      await expect.poll(() => dialog(page).textContent()).toContain('当前承运车辆为：浙A5566 | 浙A5566挂')
+      await page.locator('.grab-dialog__tick .van-checkbox').click()
+      await dialogButton(page, '不更换').click()
+      await toastSeen(page, '接单成功')
+      await waitForTop(page, '/pages/way-bill/index')
+      const made = mine.waybills.find((w) => w.requirementId === requirementId)
+      expect(made).toMatchObject({ deliveryStatus: 1100, vehicle: { plateNumber: '浙A5566' }, trailerVehicle: { plateNumber: '浙A5566挂' } })
     },
     SIXTY,
   )

@@ -6,6 +6,7 @@ import type { Standin } from '../app'
 import { vehicleModels } from '../demo/records'
 import { recordForRole } from '../demo/mine'
 import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
+import { toldReading } from '../demo/day'
 import { bodyOf, me, num, paged, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const DR = '/zuul/driver-api/api/appmini/driver/'
@@ -104,6 +105,8 @@ export function register(r: Router, s: Standin): void {
   r.post('base', '/zuul/driver-api/api/qz-ocr/on-url', (ctx) => {
     const key = ctx.query.qzOcrTypeCode ?? ''
     if (!ctx.query.imgWebUrl || !(key in OCR) || isUnreadable(ctx.query.imgWebUrl)) return ok({ data: null })
+    const told = toldReading(ctx.query.imgWebUrl, key)
+    if (told) return ok({ data: { ocrData: told, seqNo: `OCR${nextId()}` } })
     return ok({ data: { ocrData: OCR[key], seqNo: `OCR${nextId()}` } })
   })
   r.post('base', '/zuul/driver-api/api/app/driver/modify/v2', (ctx) => {
@@ -178,7 +181,8 @@ export function register(r: Router, s: Standin): void {
 
   // ---- transport service agreement (the trip-reporting switch is in routes/location.ts)
   const signed = new WeakMap<AccountData, boolean>()
-  r.post('base', CT + 'signedContract', (ctx) => ok(signed.get(who(ctx)) ?? who(ctx).phone !== '13800000003'))
+  // A test marks an account unsigned with the driver record's `contractSigned` false.
+  r.post('base', CT + 'signedContract', (ctx) => ok(signed.get(who(ctx)) ?? (who(ctx).profile.contractSigned !== false && who(ctx).phone !== '13800000003')))
   r.post('base', CT + 'signContract', (ctx) => {
     signed.set(who(ctx), true)
     return ok(true)

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { fail, ok, type Router } from '../http'
 import type { Standin } from '../app'
 import { markUpload } from '../demo/cert'
+import { notePicture } from '../demo/day'
 
 export function register(r: Router, s: Standin): void {
   let n = 0
@@ -18,6 +19,7 @@ export function register(r: Router, s: Standin): void {
     const hash = createHash('sha1').update(f.data).digest('hex').slice(0, 16) + n
     const pathName = `upload/2026/12/${hash}.${ext}`
     markUpload(pathName, f.data)
+    notePicture(pathName, f.data)
     return ok({
       hash,
       name: f.filename ?? `${hash}.${ext}`,
