@@ -50,7 +50,16 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // The PackageA pages load apart from the main pages, as one group.
           advancedChunks: {
-            groups: [{ name: 'package-a', test: /\/src\/PackageA\//, includeDependenciesRecursively: false }],
+            groups: [
+              { name: 'package-a', test: /\/src\/PackageA\//, includeDependenciesRecursively: false, priority: 3 },
+              // The first render needs few files: the framework and the control kit's basics in
+              // one, the app's ground (client, platform, store, shared pieces) in another.
+              {
+                name: 'vendor',
+                test: /node_modules[\\/](@vue|vue|vuex)[\\/]|node_modules[\\/]vant[\\/]es[\\/](utils|composables|icon|badge|loading|popup|overlay|toast|button|cell|locale|style|nav-bar|lazyload)[\\/]|node_modules[\\/]@vant[\\/]/,
+                priority: 2,
+              },
+            ],
           },
         },
       },

@@ -3,7 +3,7 @@ import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
 import { loadLateModules, store } from './store'
 import './app/session'
-import { entryRoute } from './routes-entry'
+import { entryRoute, signInRoute } from './routes-entry'
 import type { RouteRecord } from './platform/page-stack'
 import {
   appHidden,
@@ -52,7 +52,7 @@ const wholeTable = (): Promise<RouteRecord[]> => (routeTable ??= loadRouteTable(
  * is up, or sooner when a navigation needs a route not known yet (a deep link).
  */
 async function install(): Promise<void> {
-  installRoutes([entryRoute], { onExitApp: exitApp, more: wholeTable })
+  installRoutes([entryRoute, signInRoute], { onExitApp: exitApp, more: wholeTable })
 }
 
 /** Resolves after the first page has been painted (or soon, when the window is hidden). */
@@ -75,8 +75,9 @@ function preloadPackageA(): void {
 
 /** Opens a page by its address: tab pages by switching, the rest above the current page. */
 async function openPage(url: string): Promise<void> {
-  await routesReady()
-  const route = findRoute(parseUrl(url).path)
+  const path = parseUrl(url).path
+  if (!findRoute(path)) await routesReady()
+  const route = findRoute(path)
   if (!route) return Promise.resolve()
   return route.meta.isTabBar ? switchTab(url) : navigateTo(url)
 }
@@ -84,6 +85,8 @@ async function openPage(url: string): Promise<void> {
 async function openFirstPages(): Promise<void> {
   // A deep link (#/pages/x?y=1) opens above the entry page; a reload keeps the top page.
   const hash = window.location.hash.replace(/^#/, '')
+  // The linked page's code loads while the entry page opens, not after it.
+  if (hash) void findRoute(parseUrl(hash).path)?.component().catch(() => undefined)
   await reLaunch(ENTRY_PAGE)
   if (hash && parseUrl(hash).path !== ENTRY_PAGE) await openPage(hash).catch((e) => console.error('[start] link failed', e))
 }

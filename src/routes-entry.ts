@@ -17,3 +17,12 @@ export const entryRoute = {
   window: pageWindow(),
   component: () => import('./pages/mine/index.vue'),
 } satisfies RouteRecord
+
+// The sign-in page is opened at start as often as the entry page (a first sign-in, a session
+// that ended): it needs no wait for the rest of the table either.
+export const signInRoute = {
+  path: '/pages/login/login' as const,
+  meta: {},
+  window: pageWindow('登录', 'white'),
+  component: () => import('./pages/login/login.vue'),
+} satisfies RouteRecord

@@ -1,5 +1,5 @@
 import type { RouteRecord } from '@/platform/page-stack'
-import { entryRoute, pageWindow as bar, tabMeta as tab } from './routes-entry'
+import { entryRoute, pageWindow as bar, signInRoute, tabMeta as tab } from './routes-entry'
 
 // The one list of pages. The first route is the entry page; the four tab pages are reached
 // by switching tabs, every other route by navigateTo, redirectTo or reLaunch.
@@ -44,7 +44,7 @@ const table = [
   { path: '/pages/mine/todo/index', meta: {}, window: bar('我的待办'), component: () => import('./pages/mine/todo/index.vue') },
   { path: '/pages/setting/index', meta: {}, window: bar(), component: () => import('./pages/setting/index.vue') },
   { path: '/pages/setting/permission-manage', meta: {}, window: bar('系统权限管理'), component: () => import('./pages/setting/permission-manage.vue') },
-  { path: '/pages/login/login', meta: {}, window: bar('登录', 'white'), component: () => import('./pages/login/login.vue') },
+  signInRoute,
   { path: '/pages/login/modify/index', meta: {}, window: bar('设置登录密码'), component: () => import('./pages/login/modify/index.vue') },
   { path: '/components/popup/code-popup', meta: {}, window: bar(), component: () => import('./components/popup/code-popup.vue') },
   { path: '/pages/advance/wait-list', meta: {}, window: bar(), component: () => import('./pages/advance/wait-list.vue') },

@@ -57,5 +57,3 @@ export const repeatRules = (password: () => string): FieldRule[] => [
   { validator: (v: string) => repeatMessage(v, password()) || true },
 ]
 
-/** Standard Base64 of a text's UTF-8 bytes, as the password pages send their fields. */
-export { base64Encode } from '@/utils/cipher'
