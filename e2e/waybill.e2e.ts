@@ -5,6 +5,7 @@ import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
 import { locationState } from '../standin/routes/location'
+import { lookAt } from './area-look'
 
 const t = setupE2E()
 
@@ -360,5 +361,26 @@ describe('to-do list', () => {
     await expect.poll(() => t.requests(PATHS.todo).length).toBe(2)
     await page.waitForTimeout(300)
     expect(await page.getByText('- 已经到底啦 -').count()).toBe(lines)
+  })
+})
+
+describe('pages as shown', () => {
+  it.each([
+    ['driver', '/pages/way-bill/index', 'look-waybill-tab-driver'],
+    ['carriers', '/pages/way-bill/index', 'look-waybill-tab-carrier'],
+    ['driver', '/pages/way-bill/search', 'look-waybill-search'],
+    ['carriers', '/pages/way-bill/senior-search', 'look-waybill-senior-search'],
+    ['carriers', '/pages/way-bill/senior-search-result?driverId=1101', 'look-waybill-search-result'],
+    ['driver', '/pages/mine/todo/index?tab=inTransitNum', 'look-todo'],
+    ['driver', '/pages/way-bill/shipment?waybillid=6001&type=billboard&action=departReSign', 'look-shipment-resign'],
+    ['driver', '/pages/way-bill/countersign?operType=end&waybillid=6002', 'look-countersign'],
+    ['driver', '/pages/way-bill/applicationSigning?waybillid=6009', 'look-application'],
+  ] as Array<['driver' | 'carriers', string, string]>)('%s %s: nothing broken, no serious accessibility finding', async (role, path, name) => {
+    quietChecks(role === 'driver' ? DRIVER_PHONE : CARRIER_PHONE)
+    const page = await openAs(role, path)
+    await page.waitForTimeout(800)
+    const { findings, broken } = await lookAt(page, t.screenshot, name)
+    expect(broken).toEqual([])
+    expect(findings).toEqual([])
   })
 })
