@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { axeFindings, brokenPictures, settle } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -203,6 +204,56 @@ describe('waybill detail, driver', () => {
     expect(t.requests(PATHS.detail)).toHaveLength(0)
   })
 
+  it('alone on the stack without a position it says why and loads once a position is there', async () => {
+    const page = await openAs('driver', '/pages/way-bill/index', 'fail')
+    await page.evaluate(() => (window.__device!.pages as { reLaunch: (u: string) => Promise<void> }).reLaunch('/pages/way-bill/detail?id=6001'))
+    await page.getByText('未获取到当前位置，请开启定位后重试').waitFor()
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/way-bill/detail'])
+    expect(t.requests(PATHS.detail)).toHaveLength(0)
+    await t.screenshot(page, 'waybill-detail-no-position')
+    await page.evaluate((fix) => (window.__device!.geolocation as { set: (p: object) => void }).set({ fix }), NEAR)
+    await page.locator('.detail__retry').click()
+    await page.locator('.detail__head').waitFor()
+    expect(await page.locator('.detail__blocked').count()).toBe(0)
+  })
+
+  it('a refused first load offers a retry instead of a blank page', async () => {
+    t.fault({ path: PATHS.detail, body: { code: 500, message: '运单不存在' }, times: 1 })
+    const page = await openAs('driver', '/pages/way-bill/detail?id=6001')
+    await page.getByText('运单详情加载失败').waitFor()
+    await page.locator('.detail__retry').click()
+    await page.locator('.detail__head').waitFor()
+    expect(t.requests(PATHS.detail)).toHaveLength(2)
+  })
+
+  it.each([
+    ['"申请签收" passes the signing check and opens the application', 6003, '申请签收', { waybillid: '6003' }],
+    ['"修改" opens the application to modify, without a check', 6007, '修改', { waybillid: '6007', type: 'update' }],
+  ])('%s; the way back reloads the detail once', async (_, id, text, options) => {
+    quietChecks()
+    const page = await openDetail('driver', id)
+    await page.locator('.detail__action', { hasText: text }).click()
+    await waitForTop(page, '/pages/way-bill/applicationSigning')
+    expect((await top(page)).options).toEqual(options)
+    const before = t.requests(PATHS.detail).length
+    await page.evaluate(() => (window.__device!.pages as { navigateBack: (n: number) => Promise<void> }).navigateBack(1))
+    await waitForTop(page, '/pages/way-bill/detail')
+    await expect.poll(() => t.requests(PATHS.detail).length).toBe(before + 1)
+    await page.waitForTimeout(500)
+    expect(t.requests(PATHS.detail)).toHaveLength(before + 1)
+  })
+
+  it('"申请签收" with a branch still to sign asks to sign first and opens nothing while it is open', async () => {
+    quietChecks()
+    ;(accountOf(t.standin.router, DRIVER_PHONE).wallet.opening as Rec).companyBranchOnLineSignVOS = [{ companyId: 31, paymentWay: 'ecitic', signType: 1 }]
+    const page = await openDetail('driver', 6003)
+    await page.locator('.detail__action', { hasText: '申请签收' }).click()
+    const checks = page.locator('.validate-popup:visible')
+    await expect.poll(() => checks.textContent(), { timeout: 8000 }).toContain('首次承运')
+    await t.screenshot(page, 'waybill-detail-apply-sign-check')
+    expect((await top(page)).route).toBe('/pages/way-bill/detail')
+  })
+
   it('reports an abnormal receipt with two reasons once, and the detail reloads without the button', async () => {
     const page = await openDetail('driver', 6003)
     await page.locator('.van-button', { hasText: '异常上报' }).click()
@@ -279,5 +330,28 @@ describe('fee detail and contract', () => {
     const other = await openAs('driver', '/pages/way-bill/contract?url=' + encodeURIComponent('https://example.com/x.pdf'))
     await other.getByText('该合同地址不是平台的文档地址，无法打开').waitFor()
     expect(await other.locator('canvas').count()).toBe(0)
+  })
+})
+
+describe('what a person finds on each page', () => {
+  it.each([
+    ['driver detail with its folds open', 'driver', '/pages/way-bill/detail?id=6004', ['装货信息', '卸货信息', '附加费信息', '车货信息', '货主信息']],
+    ['paid detail with its ratings', 'driver', '/pages/way-bill/detail?id=6005', ['评价信息']],
+    ['carrier detail', 'carriers', '/pages/way-bill/detail?id=6102', []],
+    ['driver fees', 'driver', '/pages/way-bill/expenses-detail?waybillid=6005&orderNo=YD202612280005', []],
+    ['carrier fees', 'carriers', '/pages/way-bill/expenses-detail?waybillid=6102&orderNo=YD202612290002', []],
+    ['abnormal report', 'driver', '/PackageA/pages/order/warn-report?orderId=6003', []],
+  ] as const)('%s: named controls, loaded pictures', async (name, role, path, folds) => {
+    const page = await openAs(role, path)
+    await settle(page)
+    for (const f of folds) {
+      await page.locator('.van-collapse-item__title', { hasText: f }).first().click()
+      await page.waitForTimeout(350)
+    }
+    if (folds.length) await page.locator('.van-collapse-item__title', { hasText: folds[folds.length - 1] }).first().scrollIntoViewIfNeeded()
+    await settle(page)
+    await t.screenshot(page, 'look-' + name.replace(/ /g, '-'))
+    expect(await axeFindings(page)).toEqual([])
+    expect(await brokenPictures(page)).toEqual([])
   })
 })

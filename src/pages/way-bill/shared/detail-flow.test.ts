@@ -45,6 +45,40 @@ describe('detail loading', () => {
     expect(deps.api.waybilldetail).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no fix, a page below', null, true, undefined, 'back', null],
+    ['no fix, alone on the stack', null, false, undefined, 'stay', 'noFix'],
+    ['refused detail', { latitude: 1, longitude: 2 }, true, { code: 500, message: 'x' }, 'stay', 'failed'],
+    ['detail without data', { latitude: 1, longitude: 2 }, true, { code: 200, data: null }, 'stay', 'failed'],
+    ['answered detail', { latitude: 1, longitude: 2 }, false, { code: 200, data: { orderBase: { orderNo: 'YD1' } } }, 'stay', null],
+  ])('first load, %s: %s, blocked %s', async (_, fix, below, answer, move, blocked) => {
+    const { deps, state, flow } = setup({
+      getFix: vi.fn(async () => fix),
+      canGoBack: () => below,
+      api: { ...setup().deps.api, waybilldetail: vi.fn(async () => answer as never) },
+    })
+    state.blocked = null
+    await flow.load()
+    expect(deps.back).toHaveBeenCalledTimes(move === 'back' ? 1 : 0)
+    expect(state.blocked ?? null).toBe(blocked)
+  })
+
+  it('keeps a shown detail when a later load finds no position or fails', async () => {
+    const fixes = [{ latitude: 1, longitude: 2 }, null, { latitude: 1, longitude: 2 }]
+    const answers = [ok({ orderBase: { orderNo: 'YD1' } }), { code: 500 }]
+    const { deps, state, flow } = setup({
+      getFix: vi.fn(async () => fixes.shift() ?? null),
+      canGoBack: () => false,
+      api: { ...setup().deps.api, waybilldetail: vi.fn(async () => answers.shift() as never) },
+    })
+    await flow.load()
+    await flow.load()
+    await flow.load()
+    expect(state.detail?.orderBase?.orderNo).toBe('YD1')
+    expect(state.blocked).toBe(null)
+    expect(deps.back).not.toHaveBeenCalled()
+  })
+
   it('sends the fix, then loads the forwarder and the ratings of the waybill number', async () => {
     const { deps, state, flow } = setup()
     await flow.load()

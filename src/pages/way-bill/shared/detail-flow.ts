@@ -34,12 +34,16 @@ export interface DetailDeps {
   emit: (event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail') => void
   /** The sign-off check of the pre-action chain (no cancel button, overlay does not close). */
   validateSignInfo: () => Promise<boolean>
+  /** Whether a page lies below this one; alone on the stack, going back would leave a blank page. */
+  canGoBack?: () => boolean
 }
 
 export interface DetailState {
   detail: WaybillDetail | null
   vehicle: VehicleAndForwarderInfo | null
   comment: OrderComment | null
+  /** Why nothing can be shown yet: no position while no page lies below, or the first load failed. */
+  blocked?: 'noFix' | 'failed' | null
 }
 
 export interface DetailQuery {
@@ -101,22 +105,35 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
     if (gen !== generation || gone) return
     if (!fix) {
       // The detail is not shown without a position; leave once, however many loads were asked.
+      // With no page below there is nowhere to go, so the page says why it stays empty.
+      if (deps.canGoBack && !deps.canGoBack()) {
+        if (!state.detail) state.blocked = 'noFix'
+        return
+      }
       if (!leaving) {
         leaving = true
         deps.back(1)
       }
       return
     }
+    const failed = () => {
+      if (gen === generation && !gone && !state.detail) state.blocked = 'failed'
+    }
     let res: ApiResponse<WaybillDetail>
     try {
       res = await deps.api.waybilldetail({ id: query.id, lat: fix.latitude, lon: fix.longitude })
     } catch {
+      failed()
       return
     }
-    if (gen !== generation || gone || numberOf(res?.code) !== 200) return
-    const detail = prepareDetail(res.data)
-    if (!detail) return
+    if (gen !== generation || gone) return
+    const detail = numberOf(res?.code) === 200 ? prepareDetail(res.data) : null
+    if (!detail) {
+      failed()
+      return
+    }
     state.detail = detail
+    state.blocked = null
     const orderNo = textOf(detail.orderBase?.orderNo)
     void deps.api
       .getVehicleAndForwarderInfo(query.id)
