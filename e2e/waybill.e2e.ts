@@ -200,6 +200,48 @@ describe('waybill tab, driver', () => {
   })
 })
 
+describe('waybill tab, shows', () => {
+  const go = (page: Page, url: string) => page.evaluate((u) => (window.__device!.pages as { navigateTo: (u: string) => Promise<void> }).navigateTo(u), url)
+  const back = (page: Page) => page.evaluate(() => (window.__device!.pages as { navigateBack: (n: number) => Promise<void> }).navigateBack(1))
+
+  it('without a token nothing is asked and the list is empty', async () => {
+    const page = await t.open({ path: '/pages/way-bill/index', storage: { userSelectRole: 'driver', userType: 'driver' } })
+    await waitForTop(page, '/pages/way-bill/index')
+    await page.waitForTimeout(1000)
+    expect(t.requests(PATHS.list)).toHaveLength(0)
+    expect(t.requests(PATHS.noPound)).toHaveLength(0)
+    expect(await cards(page).count()).toBe(0)
+  })
+
+  it('a show with the list loaded asks nothing again but runs the open-waybill check', async () => {
+    quietChecks()
+    const page = await openAs('driver', '/pages/way-bill/index')
+    await expect.poll(() => cards(page).count()).toBe(5)
+    const lists = t.requests(PATHS.list).length
+    const checks = t.requests(PATHS.orderStatus).length
+    await go(page, '/pages/way-bill/search')
+    await waitForTop(page, '/pages/way-bill/search')
+    await back(page)
+    await waitForTop(page, '/pages/way-bill/index')
+    await expect.poll(() => t.requests(PATHS.orderStatus).length).toBe(checks + 1)
+    await page.waitForTimeout(500)
+    expect(t.requests(PATHS.list)).toHaveLength(lists)
+    expect(await cards(page).count()).toBe(5)
+  })
+
+  it('a failed list keeps the reload for the next show, which tries again', async () => {
+    quietChecks()
+    t.fault({ path: PATHS.list, status: 502, body: { message: 'bad gateway' }, times: 1 })
+    const page = await openAs('driver', '/pages/way-bill/index')
+    await page.getByText('请求失败，点击重新加载').waitFor()
+    await go(page, '/pages/way-bill/search')
+    await waitForTop(page, '/pages/way-bill/search')
+    await back(page)
+    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(5)
+    expect(t.requests(PATHS.list)).toHaveLength(2)
+  })
+})
+
 describe('waybill tab, carrier', () => {
   it('shows the fleet without buttons, the advance count and its filter', async () => {
     const page = await openAs('carriers', '/pages/way-bill/index')
