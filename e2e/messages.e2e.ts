@@ -4,6 +4,7 @@ import { setupE2E, stackOf, waitForTop } from './fixture'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
+import { axeFindings, brokenPictures } from './look'
 
 const t = setupE2E()
 
@@ -131,5 +132,112 @@ describe('feedback', () => {
     expect((await top(page)).options).toEqual({ id: '9501' })
     await expect.poll(() => page.locator('.detail img:visible').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(1)
     await t.screenshot(page, 'feedback-detail')
+  })
+})
+
+describe('feedback with pictures, and how the area looks', () => {
+  const look = async (page: Page, name: string) => {
+    await settle(page)
+    await page.waitForTimeout(400)
+    await t.screenshot(page, name)
+    expect(await brokenPictures(page)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
+  }
+  const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mM8/A8AAp8B2mJ6B1oAAAAASUVORK5CYII='
+  const UPLOAD = '/cloud/file_api/file/upload/image'
+
+  it('two pictures go up once each and travel with the feedback', async () => {
+    const page = await openAs('driver', '/PackageA/pages/setting/feedback/index')
+    await settle(page)
+    await page.evaluate(
+      (base64) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'a.png', base64 }, { name: 'b.png', base64 }] }),
+      TINY_PNG,
+    )
+    const pictures = page.locator('.upload-new').first()
+    await pictures.locator('.upload-new__add').click()
+    await expect.poll(() => pictures.locator('.upload-new__tile:not(.upload-new__add)').count(), { timeout: 8000 }).toBe(2)
+    expect(t.requests(UPLOAD)).toHaveLength(2)
+    // one more fits, so the add tile stays
+    expect(await pictures.locator('.upload-new__add').count()).toBe(1)
+    await page.locator('textarea').fill('两张磅单照片')
+    await look(page, 'feedback-form-pictures')
+    await page.locator('.feedback__submit .van-button').click()
+    await expect.poll(() => t.requests(FB + 'create').length, { timeout: 5000 }).toBe(1)
+    const body = t.requests(FB + 'create')[0].body as { feedbackImgList: Array<Record<string, unknown>>; feedbackVideoList: unknown[] }
+    expect(body.feedbackImgList).toHaveLength(2)
+    for (const item of body.feedbackImgList) expect(item).toMatchObject({ hash: expect.any(String), url: expect.stringMatching(/\S/) })
+    expect(body.feedbackImgList[0].hash).not.toBe(body.feedbackImgList[1].hash)
+    expect(body.feedbackVideoList).toEqual([])
+    expect(t.requests(UPLOAD)).toHaveLength(2)
+    await waitForTop(page, '/PackageA/pages/setting/feedback/record')
+  })
+
+  it('a picture whose upload fails says so and only the good one joins the form', async () => {
+    const page = await openAs('driver', '/PackageA/pages/setting/feedback/index')
+    await settle(page)
+    t.fault({ path: UPLOAD, status: 500, times: 1 })
+    await page.evaluate(
+      (base64) => (window.__device!.picker as { answer(a: unknown): void }).answer({ files: [{ name: 'a.png', base64 }, { name: 'b.png', base64 }] }),
+      TINY_PNG,
+    )
+    // every toast text shown, however briefly
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const pictures = page.locator('.upload-new').first()
+    await pictures.locator('.upload-new__add').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('上传文件失败')
+    await expect.poll(() => pictures.locator('.upload-new__tile:not(.upload-new__add)').count(), { timeout: 8000 }).toBe(1)
+    await page.locator('textarea').fill('一张照片')
+    await settle(page)
+    await page.locator('.feedback__submit .van-button').click()
+    await expect.poll(() => t.requests(FB + 'create').length, { timeout: 5000 }).toBe(1)
+    expect((t.requests(FB + 'create')[0].body as { feedbackImgList: unknown[] }).feedbackImgList).toHaveLength(1)
+  })
+
+  it.each<[string, 'driver' | 'carriers', string, string]>([
+    ['message-centre-look-driver', 'driver', '/PackageA/pages/message-center/index', '.message-item'],
+    ['message-centre-look-carrier', 'carriers', '/PackageA/pages/message-center/index', '.message-item'],
+    ['feedback-records-look', 'driver', '/PackageA/pages/setting/feedback/record', '.record-item'],
+    ['feedback-detail-processed', 'driver', '/PackageA/pages/setting/feedback/detail?id=9501', '.detail img'],
+    ['message-detail-look', 'driver', '/PackageA/pages/message-center/message-detail?id=9001', '.message-detail p'],
+  ])('%s has its pictures and names', async (name, role, path, ready) => {
+    const page = await openAs(role, path)
+    await page.locator(ready).filter({ visible: true }).first().waitFor()
+    await look(page, name)
+  })
+
+  it('an unprocessed record shows only its first block and the unlit second step', async () => {
+    const page = await openAs('driver', '/PackageA/pages/setting/feedback/detail?id=9502')
+    await page.getByText('反馈问题：磅单上传失败').waitFor()
+    expect(await page.getByText('处理结果：').count()).toBe(0)
+    await look(page, 'feedback-detail-waiting')
+  })
+
+  it('the customer-service panel and its call dialog carry names', async () => {
+    const page = await openAs('driver', '/PackageA/pages/message-center/index')
+    await page.locator('.message-item:visible').first().waitFor()
+    await settle(page)
+    await tabs(page).nth(1).click()
+    await page.getByText('Hi~您好！').waitFor()
+    await look(page, 'message-centre-service-look')
+    await page.getByText('电话咨询').click()
+    await page.getByRole('button', { name: '拨打' }).waitFor()
+    await look(page, 'message-centre-call')
+  })
+
+  it.each<[string, string, string]>([
+    ['message-centre-empty', '/PackageA/pages/message-center/index', '暂时没有收到任何消息！'],
+    ['feedback-records-empty', '/PackageA/pages/setting/feedback/record', '暂无反馈记录'],
+  ])('%s shows its empty view', async (name, path, text) => {
+    // the carrier has neither notices nor to-dos of its own here, and no feedback
+    const a = accountOf(t.standin.router, CARRIER_PHONE)
+    a.messages = []
+    const page = await openAs('carriers', path)
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor()
+    await look(page, name)
   })
 })
