@@ -516,3 +516,82 @@ describe('a new driver\'s first day', () => {
     SIXTY,
   )
 })
+
+type PluginCall = { op: string; options: { shippingNoteInfos?: Array<{ shippingNoteNumber?: string }> } }
+const pluginCalls = (page: Page, op?: string): Promise<PluginCall[]> =>
+  page.evaluate((o) => (window.__device!.locationInteraction as { calls: (op?: string) => PluginCall[] }).calls(o), op)
+
+describe('signing out in transit', () => {
+  it(
+    'stops every position sample and trip report at the sign-out, and the next account sees none of the driver\'s data',
+    async () => {
+      const page = await openLogin()
+      await signInByPassword(page, DRIVER_PHONE, DRIVER_PASSWORD)
+      await tab(page, '运单')
+      await waitForTop(page, '/pages/way-bill/index')
+      await declineChecks(page)
+
+      // depart the waiting waybill at 杭州余杭仓
+      const waiting = accountOf(t.standin.router, DRIVER_PHONE).waybills.find((w) => w.deliveryStatus === 1100) as Rec
+      const orderNo = String(waiting.orderNo)
+      const note = String(waiting.shippingNoteNumber)
+      await topFrame(page).locator('.ordered-card', { hasText: orderNo }).locator('.van-button', { hasText: '发车签到' }).click()
+      await declineChecks(page, 400)
+      await waitForTop(page, '/pages/way-bill/shipment')
+      await page.locator('input[name="weight"]').fill('28')
+      await page.locator('input[name="weight"]').blur()
+      await addPicture(page, page.locator('.shipment__upload').first())
+      await page.locator('.van-button', { hasText: '提交' }).last().click()
+      await toastSeen(page, '发车成功')
+      await dialogButton(page, '不需要').click()
+      await waitForTop(page, '/pages/way-bill/index')
+
+      // in transit: samples reach the platform and the plugin reports the trip
+      await expect.poll(() => samplesOf(note).length, { timeout: 8000 }).toBeGreaterThan(1)
+      await expect.poll(async () => (await pluginCalls(page, 'send')).length, { timeout: 8000 }).toBeGreaterThan(0)
+      expect((await pluginCalls(page, 'start')).map((c) => c.options.shippingNoteInfos?.[0]?.shippingNoteNumber)).toContain(note)
+
+      // sign out from the settings while the trip runs
+      await tab(page, '我的')
+      await waitForTop(page, '/pages/mine/index')
+      await declineChecks(page, 300)
+      await topFrame(page).locator('[data-icon="settings"]').click()
+      await waitForTop(page, '/pages/setting/index')
+      await topFrame(page).locator('.set__logout').click()
+      await waitForTop(page, '/pages/login/login')
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+      // whatever was on its way lands at once; after that nothing more leaves
+      await sleep(500)
+      const samples = locationState().samples.length
+      const reports = locationState().reports.length
+      const sends = (await pluginCalls(page, 'send')).length
+      await sleep(3000)
+      expect(locationState().samples.length).toBe(samples)
+      expect(locationState().reports.length).toBe(reports)
+      expect((await pluginCalls(page, 'send')).length).toBe(sends)
+
+      // the carrier signs in on the same phone: its own record, fleet and no trip of the driver
+      await page.locator('.login__role[data-role="carriers"]').click()
+      await signInByPassword(page, CARRIER_PHONE, CARRIER_PASSWORD)
+      await expect.poll(() => topFrame(page).locator('.mine__name').textContent()).toBe('顺达物流')
+      expect(await topFrame(page).locator('.mine__phone').textContent()).toBe(CARRIER_PHONE)
+      expect(await page.evaluate(() => localStorage.getItem('driverId'))).toBe('2001')
+      await tab(page, '运单')
+      await waitForTop(page, '/pages/way-bill/index')
+      const fleet = topFrame(page).locator('.ordered-card')
+      await fleet.first().waitFor()
+      const shown = (await fleet.allTextContents()).join('\n')
+      expect(shown).not.toContain(orderNo)
+      expect(shown).not.toContain('张师傅')
+      const mine = accountOf(t.standin.router, CARRIER_PHONE).waybills.map((w) => String(w.orderNo))
+      for (const text of await fleet.allTextContents()) expect(mine.some((no) => text.includes(no))).toBe(true)
+      await shot(page, 'journey-next-account')
+      // still nothing for the driver's trip, and nothing under the carrier's name either
+      await sleep(1500)
+      expect(locationState().samples.length).toBe(samples)
+      expect((await pluginCalls(page, 'send')).length).toBe(sends)
+    },
+    SIXTY,
+  )
+})
