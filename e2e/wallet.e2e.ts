@@ -6,6 +6,7 @@ import { accountOf } from '../standin/demo/world'
 import { MIXED_BRANCHES, PAYEE_PRESETS } from '../standin/demo/wallet'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
 import type { Rec } from '../standin/demo/records'
+import { axeFindings, settle } from './look'
 
 const t = setupE2E()
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000, interval: 100 })
@@ -206,10 +207,37 @@ describe('bank card, trade flow, recharge and expenses', () => {
 
   it('recharge copies the account line only once it has arrived', async () => {
     const page = await openAt('/PackageA/pages/mine/payment-account/recharge?companyId=31&paymentWay=cmbc', signedIn(CARRIER_PHONE, 'carriers', 2))
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.getByText('中国民生银行杭州分行').waitFor()
+    const value = (label: string) => page.locator('.recharge__row', { hasText: label }).locator('.recharge__value').textContent()
+    const line = `开户名:${await value('开户名：')},收款账号：${await value('收款账号：')},开户行：${await value('开户行：')},开户所在地：${await value('开户所在地：')}`
     await page.getByRole('button', { name: '复制' }).click()
     await toastShown(page, '复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line)
+    await settle(page)
     await t.screenshot(page, 'recharge')
+    expect(await axeFindings(page)).toEqual([])
+  })
+
+  it('recharge says "复制成功" only when the clipboard reads back the account line', async () => {
+    const page = await openAt('/PackageA/pages/mine/payment-account/recharge?companyId=31&paymentWay=cmbc', signedIn(CARRIER_PHONE, 'carriers', 2))
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.getByText('中国民生银行杭州分行').waitFor()
+    // another app took the clipboard at once
+    await page.evaluate(() => {
+      const clip = navigator.clipboard
+      clip.readText = () => Promise.resolve('别的内容')
+      clip.read = () => Promise.reject(new Error('read refused'))
+    })
+    await page.getByRole('button', { name: '复制' }).click()
+    await toastShown(page, '复制失败，请长按手动复制')
+    expect(await page.locator('.van-toast__text', { hasText: '复制成功' }).count()).toBe(0)
+  })
+
+  it('recharge keeps "复制" off while the account has not arrived', async () => {
+    t.fault({ path: '/cloud/pay_api/api/finalExpense/getPlatformAccountInfo', delayMs: 4000 })
+    const page = await openAt('/PackageA/pages/mine/payment-account/recharge?companyId=31&paymentWay=cmbc', signedIn(CARRIER_PHONE, 'carriers', 2))
+    expect(await page.getByRole('button', { name: '复制' }).isDisabled()).toBe(true)
   })
 
   it('expense waybills show only the fee lines that carry an amount', async () => {
@@ -220,5 +248,58 @@ describe('bank card, trade flow, recharge and expenses', () => {
     expect(await zero.locator('.expense__fee').count()).toBe(0)
     expect(await page.locator('.expense').filter({ hasText: 'YD202612280011' }).locator('.expense__fee').count()).toBe(3)
     await t.screenshot(page, 'expenses')
+  })
+})
+
+describe('how the wallet pages look', () => {
+  const look = async (page: Page, name: string) => {
+    await settle(page)
+    await t.screenshot(page, name)
+    expect(await axeFindings(page)).toEqual([])
+  }
+  const BOOKS = '/PackageA/pages/mine/payment-account/collection-list'
+
+  it.each<[string, 'driver' | 'carriers', keyof typeof PAYEE_PRESETS, string]>([
+    ['wallet-look-no-card', 'driver', 'none', '您还没有绑定银行卡哦~'],
+    ['wallet-look-carrier', 'carriers', 'own', '支付密码管理'],
+    ['wallet-look-agent', 'driver', 'agentUnsigned', '《代收款委托书》'],
+  ])('%s', async (name, role, payee, text) => {
+    const phone = role === 'carriers' ? CARRIER_PHONE : DRIVER_PHONE
+    steer(phone, { payee })
+    const page = await openAt(HOME, signedIn(phone, role))
+    await page.getByText(text).first().waitFor()
+    await look(page, name)
+  })
+
+  it.each<[string, 'driver' | 'carriers', string, string]>([
+    ['books-look-carrier', 'carriers', `${BOOKS}?type=cmbc&bindType=1`, '充值说明'],
+    ['books-look-agent', 'driver', `${BOOKS}?type=cmbc&bindType=2`, '*****'],
+    ['agent-detail-look', 'driver', '/PackageA/pages/mine/payment-account/collection-detail', '李代收'],
+    ['withdrawal-look-carrier', 'carriers', '/PackageA/pages/mine/payment-account/withdrawal?type=cmbc&accountId=8101', '退款提现：'],
+    ['bind-card-look-company', 'carriers', '/PackageA/pages/mine/payment-account/bind-card?isEdit=true', '法人信息'],
+    ['bind-card-look-replace', 'driver', '/PackageA/pages/mine/payment-account/bind-card?isEdit=false', '账户类型：个人账户'],
+    ['trade-flow-look', 'driver', '/PackageA/pages/mine/payment-account/balance-list', '请选择签约平台主体'],
+    ['expenses-look', 'driver', '/PackageA/pages/mine/payment-account/expense-waybill-list?type=cmbc&withdrawBalance=3400.00&payeeId=7101', 'YD202612280011'],
+  ])('%s', async (name, role, path, text) => {
+    const phone = role === 'carriers' ? CARRIER_PHONE : DRIVER_PHONE
+    const page = await openAt(path, signedIn(phone, role, role === 'carriers' ? 2 : 1))
+    await page.getByText(text).first().waitFor()
+    await look(page, name)
+  })
+
+  it.each<[string, RegExp]>([
+    ['提现', /^提现(成功|失败)$/],
+    ['充值', /^充值成功$/],
+    ['订单退回', /^订单退回$/],
+    ['退款', /^退款成功$/],
+    ['其他', /^--$/],
+  ])('a "%s" movement opens its record with its headline', async (name, headline) => {
+    const page = await openAt('/PackageA/pages/mine/payment-account/balance-list', signedIn(DRIVER_PHONE, 'driver'))
+    await page.locator('.trade-item').first().waitFor()
+    await page.locator('.trade-item').filter({ has: page.getByText(name, { exact: true }) }).first().click()
+    await waitForTop(page, '/PackageA/pages/mine/payment-account/balance-record')
+    await page.locator('.record__headline').waitFor()
+    expect((await page.locator('.record__headline').innerText()).trim()).toMatch(headline)
+    await look(page, `trade-record-${name}`)
   })
 })
