@@ -4,9 +4,10 @@ import { expect } from 'vitest'
 import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 
-// The title bar's back control and the upload slot's camera mark are shared components; their
-// findings are followed up there, not in every page that shows them.
-const SHARED_PARTS = ['.nav-layout__back', '.base-upload__camera']
+// Shared components and the control kit's own markup (the title bar's back control, the upload
+// slot's camera mark, a popup's close mark, the picker's wheel): their findings are followed up
+// where they are made, not in every page that shows them.
+const SHARED_PARTS = ['.nav-layout__back', '.base-upload__camera', '.van-popup__close-icon', '.van-picker-column']
 
 /**
  * Serious and critical axe findings on what is shown now, outside the shared components, as
@@ -14,16 +15,13 @@ const SHARED_PARTS = ['.nav-layout__back', '.base-upload__camera']
  */
 export async function areaFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-  const found = await page.evaluate(async () => {
-    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] })
+  return page.evaluate(async (exclude) => {
+    const context = { include: [document], exclude: exclude.map((s) => [s]) } as unknown as import('axe-core').ElementContext
+    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(context, { resultTypes: ['violations'] })
     return result.violations
       .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
-      .map((v) => ({ id: v.id, impact: String(v.impact), nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ')) }))
-  })
-  return found
-    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !SHARED_PARTS.some((s) => n.includes(s))) }))
-    .filter((f) => f.nodes.length > 0)
-    .map((f) => `${f.impact} ${f.id}: ${f.nodes.join(' | ')}`)
+      .map((v) => `${v.impact} ${v.id}: ${v.nodes.slice(0, 12).map((n) => n.target.join(' ')).join(' | ')}`)
+  }, SHARED_PARTS)
 }
 
 /** Pictures on screen that did not load or do not decode. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { lookAt } from './area-look'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
@@ -38,7 +39,7 @@ describe('my tab', () => {
     await poll(() => top(page).locator('.mine__count').first().textContent()).toBe('--')
     expect(await top(page).locator('.mine__name').count()).toBe(0)
     expect(await top(page).locator('.mine__payee').count()).toBe(0)
-    await t.screenshot(page, 'mine-signed-out')
+    expect(await lookAt(page, t.screenshot, 'mine-signed-out')).toEqual({ findings: [], broken: [] })
     await top(page).locator('[data-icon="my-transport"]').click()
     await waitForTop(page, LOGIN)
   })
@@ -50,7 +51,7 @@ describe('my tab', () => {
     expect(await top(page).locator('.mine__role').textContent()).toContain('个体司机')
     expect(await top(page).locator('.mine__todo-item').count()).toBe(4)
     expect(await top(page).locator('[data-icon="my-driver"]').count()).toBe(0)
-    await t.screenshot(page, 'mine-driver')
+    expect(await lookAt(page, t.screenshot, 'mine-driver')).toEqual({ findings: [], broken: [] })
     // the open-waybill prompt of the check chain may stand in front: close it
     if (await dialog(page).count()) await page.keyboard.press('Escape')
     await page.evaluate(() => (window.__device!.pages as { navigateTo(u: string): Promise<void> }).navigateTo('/pages/mine/transport-list/index'))
@@ -62,9 +63,48 @@ describe('my tab', () => {
     await top(page).locator('.mine__advance').waitFor()
     expect(await top(page).locator('.mine__todo-label').allTextContents()).toEqual(['待接单', '待派单', '待申请', '待支付', '支付记录', '垫付应收'])
     expect(await top(page).locator('[data-icon="my-driver"]').count()).toBe(1)
-    await t.screenshot(page, 'mine-carrier')
+    expect(await lookAt(page, t.screenshot, 'mine-carrier')).toEqual({ findings: [], broken: [] })
     await top(page).locator('[data-key="sendOrderCount"]').click()
     await waitForTop(page, '/pages/grab-order/index')
+  })
+
+  it('asks a driver who has not signed the transport agreement, needs the tick, and signs once', async () => {
+    const CT = '/zuul/driver-api/api/commonContract/'
+    const a = accountOf(t.standin.router, DRIVER_PHONE, 'driver')
+    // an open waybill would stop the check chain before the prompt
+    a.waybills = []
+    a.profile.contractSigned = false
+    const page = await open(MINE, session('driver'))
+    const prompt = () => dialog(page).filter({ hasText: '您尚未签署运输服务同意并签署后才可以接单！' })
+    await prompt().waitFor()
+    expect(await lookAt(page, t.screenshot, 'mine-contract-prompt')).toEqual({ findings: [], broken: [] })
+    await prompt().getByRole('button', { name: '同意签署' }).click()
+    await toastSeen(page, '请先选择协议')
+    expect(await prompt().count()).toBe(1)
+    expect(t.requests(CT + 'signContract')).toHaveLength(0)
+
+    await prompt().getByText('《运输服务承揽协议》').click()
+    await waitForTop(page, '/pages/grab-order/carriagecontract')
+    expect((await stackOf(page)).at(-1)?.options).toMatchObject({ type: 'mine', contractType: '5' })
+    await page.goBack()
+    await waitForTop(page, MINE)
+    // back on the tab the prompt comes again, its tick cleared when the tab was hidden
+    await prompt().waitFor()
+    expect(await prompt().locator('.van-checkbox__icon--checked').count()).toBe(0)
+    await prompt().locator('.mine-contract__tick').click()
+    await prompt().getByRole('button', { name: '同意签署' }).click()
+    await poll(() => prompt().count()).toBe(0)
+    expect(t.requests(CT + 'signContract').map((r) => r.body)).toEqual([{ contractType: -1 }])
+  })
+
+  it('never asks a company carrier to sign, whatever its audit state', async () => {
+    const a = accountOf(t.standin.router, CARRIER_PHONE, 'carriers')
+    Object.assign(a.profile, { auditState: 1, carrierNature: '公司', contractSigned: false })
+    const page = await open(MINE, session('carriers'))
+    await poll(() => top(page).locator('.mine__name').textContent()).not.toBe('')
+    await page.waitForTimeout(800)
+    expect(t.requests('/zuul/driver-api/api/commonContract/signedContract')).toHaveLength(0)
+    expect(await dialog(page).filter({ hasText: '您尚未签署' }).count()).toBe(0)
   })
 
   it('a visitor gets no role tag and the certification chain for guarded cells', async () => {
@@ -91,7 +131,7 @@ describe('settings', () => {
   it('shows the version and the cache size, clears the cache, and signs out keeping the consent record', async () => {
     const page = await open('/pages/setting/index', { ...session('driver'), welcomeShow: true, cityname: '杭州' })
     await poll(() => top(page).locator('[data-icon="clear-storage"] .van-cell__value').textContent()).toBe('1.5M')
-    await t.screenshot(page, 'mine-settings')
+    expect(await lookAt(page, t.screenshot, 'mine-settings')).toEqual({ findings: [], broken: [] })
     await top(page).locator('[data-icon="clear-storage"]').click()
     await dialog(page).getByText('是否清理缓存').waitFor()
     await dialog(page).locator('.toast-popup__cancel').click()
@@ -118,7 +158,7 @@ describe('settings', () => {
   it('the permission page opens the system settings', async () => {
     const page = await open('/pages/setting/permission-manage', session('driver'))
     expect(await top(page).locator('.perm__row').count()).toBe(5)
-    await t.screenshot(page, 'mine-permissions')
+    expect(await lookAt(page, t.screenshot, 'mine-permissions')).toEqual({ findings: [], broken: [] })
     await top(page).locator('.perm__open').click()
     await poll(() => page.evaluate(() => (window.__device!.settings as { opened(): number }).opened())).toBe(1)
   })
@@ -142,7 +182,7 @@ describe('settings', () => {
     await page.locator('.close__cancel').click()
     await top(page).locator('.close__open').click()
     expect(await page.locator('.close__reason textarea').inputValue()).toBe('')
-    await t.screenshot(page, 'mine-close-account')
+    expect(await lookAt(page, t.screenshot, 'mine-close-account')).toEqual({ findings: [], broken: [] })
     await page.locator('.close__submit').click()
     await waitForTop(page, LOGIN)
     expect(t.requests('/zuul/driver-api/api/account/disabled-on')[0].body).toEqual({ accountName: DRIVER_PHONE })
@@ -161,7 +201,7 @@ describe('personal information', () => {
     const hash = (t.requests('/zuul/driver-api/api/app/driver/modify/v2')[0].body as { avatar: string }).avatar
     expect(hash).not.toBe('')
     await poll(() => top(page).locator('.pi__avatar').getAttribute('src'), { timeout: 6000 }).toContain(hash)
-    await t.screenshot(page, 'mine-personal-info')
+    expect(await lookAt(page, t.screenshot, 'mine-personal-info')).toEqual({ findings: [], broken: [] })
   })
 
   it('switches from driver to carrier and back: the tokens and both role keys follow', async () => {
@@ -199,7 +239,7 @@ describe('personal information', () => {
     await top(page).locator('.mp__next').click()
     await dialog(page).getByText('当前手机号绑定系统中').waitFor()
     expect(await dialog(page).textContent()).toContain(`1、张师傅，${DRIVER_PHONE}，个体司机`)
-    await t.screenshot(page, 'mine-modify-phone')
+    expect(await lookAt(page, t.screenshot, 'mine-modify-phone')).toEqual({ findings: [], broken: [] })
     await dialog(page).locator('.toast-popup__confirm', { hasText: '确认修改' }).click()
     await waitForTop(page, '/PackageA/pages/personal/change-phone')
     expect((await stackOf(page)).at(-1)!.options).toEqual({ oldPhone: DRIVER_PHONE })

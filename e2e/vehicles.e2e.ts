@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { lookAt } from './area-look'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
@@ -77,9 +78,11 @@ describe('vehicle list', () => {
     expect(await card(page, '浙A20002').locator('.tl-card__escort').textContent()).toBe('Halvo护航')
     expect(await card(page, '浙A20002').locator('.tl-card__box').count()).toBe(0)
     expect(await card(page, '浙A20002').locator('.tl-card__tip').count()).toBe(0)
+    // an escorted truck offers neither a link nor a box: no empty section under it
+    expect(await card(page, '浙A20002').locator('.tl-card__linking').count()).toBe(0)
     await page.waitForTimeout(300)
     expect(await dialog(page).count()).toBe(0)
-    await t.screenshot(page, 'vehicles-list-states')
+    expect(await lookAt(page, t.screenshot, 'vehicles-list-states')).toEqual({ findings: [], broken: [] })
   })
 
   it.each([
@@ -97,7 +100,7 @@ describe('vehicle list', () => {
     vehicles('driver', [])
     const page = await open(LIST)
     await top(page).getByText('还没有车辆，添加一下吧~').waitFor()
-    await t.screenshot(page, 'vehicles-list-empty')
+    expect(await lookAt(page, t.screenshot, 'vehicles-list-empty')).toEqual({ findings: [], broken: [] })
   })
 
   it('unlinks a trailer, then links it again from the sheet', async () => {
@@ -115,7 +118,7 @@ describe('vehicle list', () => {
     await tractor.locator('.tl-card__link').click()
     await page.locator('.tl-sheet__ok').waitFor()
     expect(t.requests(V + 'trailerList')[0].body).toEqual({ trailerFlag: 2, tractorId: 3002 })
-    await t.screenshot(page, 'vehicles-link-sheet')
+    expect(await lookAt(page, t.screenshot, 'vehicles-link-sheet')).toEqual({ findings: [], broken: [] })
     await page.locator('.tl-sheet__ok').click()
     await toastSeen(page, '关联成功')
     await poll(() => tractor.locator('.tl-card__count').first().textContent(), { timeout: 6000 }).toContain('关联挂车：1 辆')
@@ -159,7 +162,7 @@ describe('vehicle list', () => {
     await card(page, '苏E88990').locator('.tl-card__drivers .tl-card__view').click()
     await page.locator('.notice-popup:visible').getByText('周师傅').waitFor()
     expect(await page.locator('.notice-popup:visible').textContent()).toContain('手机号：13700000011')
-    await t.screenshot(page, 'vehicles-carrier-drivers')
+    expect(await lookAt(page, t.screenshot, 'vehicles-carrier-drivers')).toEqual({ findings: [], broken: [] })
   })
 })
 
@@ -196,7 +199,7 @@ describe('vehicle form', () => {
     await poll(() => top(page).locator('.lic-colors__box.is-on').textContent()).toBe('蓝色')
     await top(page).locator('.lic-colors__box[data-color="黄色"]').click()
     await poll(() => top(page).locator('.vf-transport-no input').inputValue()).toBe('330100009999')
-    await t.screenshot(page, 'vehicles-form-filled')
+    expect(await lookAt(page, t.screenshot, 'vehicles-form-filled')).toEqual({ findings: [], broken: [] })
 
     await submitAndConfirm(page)
     await waitForTop(page, LIST)
@@ -254,14 +257,14 @@ describe('vehicle form', () => {
     await poll(() => top(page).locator('.vf-trailer__block').count()).toBe(3)
     expect(await top(page).locator('.vf-submit__btn').count()).toBe(0)
     expect(await top(page).locator('.vf-banner').count()).toBe(0)
-    await t.screenshot(page, 'vehicles-form-detail-tractor')
+    expect(await lookAt(page, t.screenshot, 'vehicles-form-detail-tractor')).toEqual({ findings: [], broken: [] })
 
     const refused = await open(`${ADD}?type=detail&carid=3203`)
     await top(refused).locator('.vf-banner').waitFor()
     expect(await top(refused).locator('.vf-submit__btn').textContent()).toContain('重新提交')
     await top(refused).locator('.vf-banner__more').click()
     await refused.locator('.notice-popup:visible').getByText('行驶证照片不清晰').waitFor()
-    await t.screenshot(refused, 'vehicles-form-refused')
+    expect(await lookAt(refused, t.screenshot, 'vehicles-form-refused')).toEqual({ findings: [], broken: [] })
 
     const review4 = await open(`${ADD}?type=detail&carid=3204`)
     await poll(() => top(review4).locator('.vf-submit__btn').textContent()).toContain('重新提交')
@@ -285,7 +288,7 @@ describe('vehicle form', () => {
     await top(page).locator('.van-search input').fill('半挂车')
     await top(page).locator('.van-search input').press('Enter')
     await poll(() => top(page).locator('.mc__row').count()).toBe(2)
-    await t.screenshot(page, 'vehicles-model-choice')
+    expect(await lookAt(page, t.screenshot, 'vehicles-model-choice')).toEqual({ findings: [], broken: [] })
     await top(page).locator('.mc__row', { hasText: '重型仓栅式半挂车' }).click()
     await top(page).locator('.mc__ok').click()
     await waitForTop(page, ADD)
@@ -313,7 +316,7 @@ describe('trailer form', () => {
     t.fault(deputy('4.2', '浙A9999挂'))
     await photo(page, 'vehicle-license-deputy')
     await poll(() => top(page).locator('.lic-colors__box.is-on').textContent()).toBe('蓝色')
-    await t.screenshot(page, 'vehicles-trailer-form')
+    expect(await lookAt(page, t.screenshot, 'vehicles-trailer-form')).toEqual({ findings: [], broken: [] })
     await submitAndConfirm(page)
     await waitForTop(page, LIST)
     await poll(() => card(page, '浙A30001').locator('.tl-card__count').first().textContent()).toContain('关联挂车：1 辆')
@@ -358,7 +361,7 @@ describe('quick add', () => {
     await typePlate(page, '苏E6677挂')
     await poll(() => top(page).locator('.qa__model input').inputValue()).toBe('重型平板半挂车')
     await top(page).getByText('提示：该车船正在审核中').waitFor()
-    await t.screenshot(page, 'vehicles-quick-add')
+    expect(await lookAt(page, t.screenshot, 'vehicles-quick-add')).toEqual({ findings: [], broken: [] })
 
     await typePlate(page, '苏E12345')
     await toastSeen(page, '未找到该车辆')
