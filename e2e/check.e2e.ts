@@ -28,7 +28,9 @@ async function openCheck(query: string, answers: Record<string, unknown>): Promi
   return page
 }
 
-const dialog = (page: Page) => page.locator('.validate-popup [role="dialog"]')
+// The entry page beneath runs its own checks on its first show; its dialog stays in its hidden
+// page, so the one the driver sees is the fixture's.
+const dialog = (page: Page) => page.locator('.validate-popup[role="dialog"]').filter({ visible: true })
 const button = (page: Page, text: string) => dialog(page).locator('.van-button', { hasText: text })
 
 function waitingDeparture(over: Record<string, unknown> = {}) {
