@@ -118,9 +118,12 @@ describe('catalogue details', () => {
   })
 
   it('opening info for one channel keeps only that channel', async () => {
+    const none = await call<{ companyBranchOnLineSignVOS: unknown[] }>('shipper', '/cloud/pay_api/api/driver/accountBook/openingInfo', undefined, driver, 'GET')
+    expect(none.data.companyBranchOnLineSignVOS).toEqual([])
+    await fetch(`${s.urls.base}/__control/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ branches: 'mixed' }) })
     const all = await call<{ companyBranchOnLineSignVOS: unknown[] }>('shipper', '/cloud/pay_api/api/driver/accountBook/openingInfo', undefined, driver, 'GET')
     const one = await call<{ companyBranchOnLineSignVOS: Array<{ paymentWay: string }> }>('shipper', '/cloud/pay_api/api/driver/accountBook/openingInfo/ecitic', undefined, driver, 'GET')
-    expect(all.data.companyBranchOnLineSignVOS).toHaveLength(2)
+    expect(all.data.companyBranchOnLineSignVOS).toHaveLength(5)
     expect(one.data.companyBranchOnLineSignVOS.map((b) => b.paymentWay)).toEqual(['ecitic'])
   })
 })

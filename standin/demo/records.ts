@@ -230,10 +230,9 @@ export function walletOf(phone: string): Rec {
       type: isCarrier ? 'carrier' : 'driver',
       typeId: isCarrier ? CARRIER_ID : DRIVER_ID,
       withdrawableBalance: '3400.00',
-      companyBranchOnLineSignVOS: [
-        { companyId: 31, companyName: '托万物流（杭州）有限公司', paymentWay: 'cmbc', signType: 1, signedFlag: true },
-        { companyId: 32, companyName: '托万物流（苏州）有限公司', paymentWay: 'ecitic', signType: 2, signedFlag: true },
-      ],
+      // Nothing left to sign: the platform lists the branches a user still has to sign here,
+      // and the check chain prompts for every one it lists. Tests add some (`wallet` verb).
+      companyBranchOnLineSignVOS: [],
     },
     books: [
       { accountBookId: 8101, isOpen: true, virtualAccount: '9101000012345678', isSigned: true, balance: '3400.00', companyBranchId: 31, companyBranchName: '托万物流（杭州）有限公司', companyKey: 'tw-hz', signType: 1, payeeId: 7101, paymentWay: 'cmbc', bankIcon: '', bankDeposit: '中国工商银行', bankCard: '6222020000005678' },

@@ -222,9 +222,9 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
     if (!isOk(res)) return false
     const data = res.data
     if (!data) return true
-    // The opening info may list branches already signed (the wallet shows them too): only
-    // the ones not flagged as signed are still to be signed.
-    const branches = (Array.isArray(data.companyBranchOnLineSignVOS) ? data.companyBranchOnLineSignVOS : []).filter((b) => b?.signedFlag !== true)
+    // Every branch the answer lists counts as one still to sign; the wallet screens judge
+    // `signedFlag` themselves.
+    const branches = Array.isArray(data.companyBranchOnLineSignVOS) ? data.companyBranchOnLineSignVOS : []
     state.leftCount = branches.length
     if (!branches.length) return true
     const first = branches[0] ?? {}
