@@ -38,6 +38,14 @@ async function call(page: Page, options: Record<string, unknown>): Promise<Outco
 /** The client may load after the first page shows; its steering handle appears with it. */
 const clientReady = (page: Page) => page.waitForFunction(() => !!window.__device?.http, null, { timeout: 10000 })
 
+/** The entry page's own start-up calls have all settled, so the client's list holds only ours. */
+async function idle(page: Page): Promise<void> {
+  await clientReady(page)
+  await expect
+    .poll(() => page.evaluate(() => (window.__device!.http as { pending: () => unknown[] }).pending().length), { timeout: 10000 })
+    .toBe(0)
+}
+
 const toastText = (page: Page) => page.locator('.van-toast--text:visible .van-toast__text').textContent({ timeout: 2000 }).catch(() => null)
 
 async function signedIn() {
@@ -111,6 +119,7 @@ describe('malformed answers', () => {
   it.each(cases)('%s settles, shows a text where one is due and leaves nothing pending', async (name, fault, resolves, text) => {
     const page = await t.open()
     await waitForTop(page, '/pages/mine/index')
+    await idle(page)
     t.fault({ path: '/zuul/probe', ...fault })
     const outcome = await call(page, { url: '/zuul/probe' })
     expect(outcome.ok).toBe(resolves)
@@ -125,6 +134,7 @@ describe('malformed answers', () => {
   it('a hanging server ends in a time-out, without a toast', async () => {
     const page = await t.open()
     await waitForTop(page, '/pages/mine/index')
+    await idle(page)
     t.fault({ path: '/zuul/hang', hang: true })
     const outcome = await call(page, { url: '/zuul/hang', timeout: 300 })
     expect(outcome).toEqual({ ok: false, kind: 'timeout', pending: 0 })
