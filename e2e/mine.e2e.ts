@@ -216,6 +216,15 @@ describe('personal information', () => {
     expect(await storageOf(page, 'userSelectRole')).toBe('carriers')
     expect(await storageOf(page, 'token')).not.toBe(tokenBefore)
     await poll(() => dialog(page).count()).toBe(0)
+    // the tab below follows the new role: the carrier's tab bar and cells
+    await page.goBack()
+    await waitForTop(page, MINE)
+    await poll(() => top(page).locator('[data-icon="my-driver"]').count()).toBe(1)
+    expect(await top(page).locator('.tabbar__text').allTextContents()).not.toContain('扫一扫')
+    expect(await top(page).locator('.mine__todo .mine__todo-label').allTextContents()).toEqual(['待接单', '待派单'])
+    await page.evaluate(() => (window.__device!.pages as { navigateTo(u: string): Promise<void> }).navigateTo('/PackageA/pages/personal/personal-info'))
+    await waitForTop(page, '/PackageA/pages/personal/personal-info')
+    await poll(() => top(page).locator('.pi__identity .van-cell__value').textContent()).toBe('承运商')
 
     await top(page).locator('.pi__identity').click()
     await dialog(page).getByText('是否切换为司机身份').waitFor()
@@ -223,6 +232,10 @@ describe('personal information', () => {
     await poll(() => top(page).locator('.pi__identity .van-cell__value').textContent()).toBe('个体司机')
     expect(await storageOf(page, 'userSelectRole')).toBe('driver')
     expect(t.requests('/zuul/auth-api/userOperation/changeRole')[1].body).toMatchObject({ userType: 'driver' })
+    await page.evaluate(() => (window.__device!.pages as { back(): Promise<void> }).back())
+    await waitForTop(page, MINE)
+    await poll(() => top(page).locator('[data-icon="my-driver"]').count()).toBe(0)
+    expect(await top(page).locator('.tabbar__text').allTextContents()).toContain('扫一扫')
   })
 
   it('changes the phone over both pages and ends the sign-in', async () => {

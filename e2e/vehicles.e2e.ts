@@ -256,19 +256,19 @@ describe('vehicle form', () => {
     const page = await open(`${ADD}?type=detail&carid=3501`)
     await poll(() => top(page).locator('.vf-trailer__block').count()).toBe(3)
     expect(await top(page).locator('.vf-submit__btn').count()).toBe(0)
-    expect(await top(page).locator('.vf-banner').count()).toBe(0)
+    expect(await top(page).locator('[data-bar="refused"]').count()).toBe(0)
     expect(await lookAt(page, t.screenshot, 'vehicles-form-detail-tractor')).toEqual({ findings: [], broken: [] })
 
     const refused = await open(`${ADD}?type=detail&carid=3203`)
-    await top(refused).locator('.vf-banner').waitFor()
+    await top(refused).locator('[data-bar="refused"]').waitFor()
     expect(await top(refused).locator('.vf-submit__btn').textContent()).toContain('重新提交')
-    await top(refused).locator('.vf-banner__more').click()
+    await top(refused).locator('.refusal-banner__more').click()
     await refused.locator('.notice-popup:visible').getByText('行驶证照片不清晰').waitFor()
     expect(await lookAt(refused, t.screenshot, 'vehicles-form-refused')).toEqual({ findings: [], broken: [] })
 
     const review4 = await open(`${ADD}?type=detail&carid=3204`)
     await poll(() => top(review4).locator('.vf-submit__btn').textContent()).toContain('重新提交')
-    expect(await top(review4).locator('.vf-banner').count()).toBe(0)
+    expect(await top(review4).locator('[data-bar="refused"]').count()).toBe(0)
   })
 
   it('round trip of the model choice: a "挂" plate takes only a trailer model', async () => {
