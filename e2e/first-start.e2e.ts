@@ -2,34 +2,13 @@
 // prompt, the entry page, the sign-in page and each of its dialogs), and every picture of the
 // built pages drawn (no error status, no image that does not decode).
 import { describe, expect, it } from 'vitest'
-import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { axeFindings } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { CLOSED_PHONE, DEMO_SMS_CODE, DRIVER_PHONE, UNREGISTERED_PHONE, WEAK_PASSWORD_PHONE } from '../standin/demo/accounts'
 
 const t = setupE2E()
-
-interface Finding {
-  id: string
-  impact: string
-  nodes: string[]
-}
-
-/** Serious and critical axe findings on what is shown now. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-  return page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof import('axe-core') }).axe.run
-    const result = await run(document, { resultTypes: ['violations'] })
-    return result.violations
-      // The brand blue (#2e8cf7) and the tab grey (#888888) are the platform's fixed palette
-      // and read at 3.4:1 and 3.5:1 on white; their contrast is a design decision of its own.
-      .filter((v) => v.id !== 'color-contrast')
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: String(v.impact), nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ')) }))
-  })
-}
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.now() > 2300)

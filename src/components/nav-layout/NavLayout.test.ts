@@ -66,3 +66,18 @@ describe('NavLayout', () => {
     expect(mount(NavLayout, { props: { hideback: true } }).find('.nav-layout__arrow').exists()).toBe(false)
   })
 })
+
+describe('NavLayout for assistive technology', () => {
+  it.each([
+    // [hideback, back buttons named "返回"]
+    [false, 1],
+    [true, 0],
+  ])('hideback %s: the arrow alone is the back button, the title is the heading', (hideback, buttons) => {
+    const w = mount(NavLayout, { props: { title: '运单详情', hideback } })
+    expect(w.findAll('[role="button"][aria-label="返回"]')).toHaveLength(buttons)
+    // The button's name is all it says: no visible text inside it disagrees with "返回".
+    for (const b of w.findAll('[role="button"]')) expect(b.text()).toBe('')
+    expect(w.find('h1').text()).toBe('运单详情')
+    w.unmount()
+  })
+})
