@@ -58,6 +58,19 @@ describe('hardware back key', () => {
     w.unmount()
   })
 
+  it('with the scanning view open, cancels the scan and the page stays', async () => {
+    const { openScanView } = await import('@/platform/native/scan-view')
+    let cancelled = 0
+    const view = openScanView(() => {
+      cancelled += 1
+      view.close()
+    })
+    await pressBack()
+    expect(cancelled).toBe(1)
+    expect(document.querySelector('.app-scan-view')).toBeNull()
+    expect(pages()).toEqual(['/a', '/b'])
+  })
+
   it('with nothing open, goes back one page', async () => {
     await pressBack()
     expect(pages()).toEqual(['/a'])

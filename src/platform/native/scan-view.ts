@@ -44,8 +44,10 @@ export function openScanView(onCancel: () => void): ScanView {
   cancel.textContent = '取消'
   cancel.addEventListener('click', onCancel)
   root.append(frame, hint, cancel)
-  // The back key reaches open views as a popstate (see the app adapter).
-  window.addEventListener('popstate', onCancel)
+  // The back key reaches open views as a popstate (see the app adapter). The view closes just
+  // after that key's turn, so the page beneath sees it open and stays.
+  const onBack = (): void => void setTimeout(onCancel, 0)
+  window.addEventListener('popstate', onBack)
   document.documentElement.classList.add(SCANNING)
   document.body.appendChild(root)
 
@@ -54,7 +56,7 @@ export function openScanView(onCancel: () => void): ScanView {
     close() {
       if (closed) return
       closed = true
-      window.removeEventListener('popstate', onCancel)
+      window.removeEventListener('popstate', onBack)
       root.remove()
       document.documentElement.classList.remove(SCANNING)
     },
