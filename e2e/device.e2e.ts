@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
 
@@ -282,6 +283,18 @@ describe('push taps', () => {
     { role: 'driver', payload: { id: 1, subType: 12, data: d({ functionType: 2, id: '6&type=reedit' }) }, route: '/pages/mine/transport-list/add', options: { type: 'detail', carid: '6&type=reedit' } },
   ]
 
+  /**
+   * Pushes reach a signed-in phone. Signed out, or without a position, several of these pages
+   * rightly leave again at once (the sign-in page opens, the waybill detail closes).
+   */
+  function signedIn(device: Record<string, unknown> = {}) {
+    const pair = issueTokens(t.standin.router)
+    return {
+      storage: { token: pair.token, refreshToken: pair.refreshToken, userSelectRole: 'driver', userType: 'driver' },
+      device: { geolocation: { authorization: 'authorized', fix: { latitude: 30.29, longitude: 119.99 } }, ...device },
+    }
+  }
+
   async function tap(page: Page, role: string, nature: string | undefined, payload: unknown): Promise<void> {
     await page.evaluate(
       ({ role, nature }) => {
@@ -294,7 +307,7 @@ describe('push taps', () => {
   }
 
   it('every row of the table opens its page with its query, for both roles', async () => {
-    const page = await t.open()
+    const page = await t.open(signedIn())
     await launched(page)
     for (const row of rows) {
       await tap(page, row.role, row.nature, row.payload)
@@ -312,7 +325,8 @@ describe('push taps', () => {
     { name: 'an unknown subType', payload: { id: 1, subType: 99 } },
     { name: 'data that is no JSON', payload: { id: 1, subType: 52, data: '{orderId:' } },
   ])('$name opens nothing', async ({ payload }) => {
-    const page = await t.open()
+    // Signed in, so that a page opened by mistake would stay to be seen.
+    const page = await t.open(signedIn())
     await launched(page)
     await tap(page, 'driver', undefined, payload)
     await page.waitForTimeout(300)
@@ -320,7 +334,7 @@ describe('push taps', () => {
   })
 
   it('iOS: a notification received in the foreground is posted again once, and its tap routes', async () => {
-    const page = await t.open({ device: { system: { osName: 'ios' }, push: { echoLocal: true } } })
+    const page = await t.open(signedIn({ system: { osName: 'ios' }, push: { echoLocal: true } }))
     await launched(page)
     const payload = { id: 5, subType: 52, data: d({ orderId: 93 }) }
     await device(page, 'push', 'receive', { title: '运单提醒', content: '您有运单待签收', payload })
