@@ -176,7 +176,8 @@ function textToastShowing(): boolean {
 
 function showIndicator(upload: boolean): void {
   clearHideTimer()
-  if (!indicatorShown && textToastShowing()) return
+  // Also when a page's toast has replaced our spinner meanwhile: it stays its full time.
+  if (textToastShowing()) return
   showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0, className: LOADING_CLASS })
   indicatorShown = true
 }
