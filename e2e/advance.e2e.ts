@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { axeFindings, brokenPictures, settle } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -253,5 +254,91 @@ describe('freight advances', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await page.getByText('收款账户：').first().waitFor()
     await t.screenshot(page, 'advance-pay-record')
+  })
+})
+
+describe('the filter panel', () => {
+  it('a custom start alone, a driver and a vehicle looked up, then "重置" back to the defaults', async () => {
+    const page = await openAs(CARRIER_PHONE, '/pages/advance/pay-record')
+    await expect.poll(() => t.requests(PATHS.records).length).toBe(1)
+    const last = () => t.requests(PATHS.records).at(-1)!.body as Record<string, unknown>
+    const panel = page.locator('.adv-search__panel')
+    await page.locator('.adv-search__more').click()
+    await panel.getByText('自定义开始时间').click()
+    const confirm = page.locator('.van-picker__confirm').filter({ visible: true })
+    await confirm.click()
+    await confirm.click()
+    await expect.poll(() => panel.locator('.adv-search__date').first().textContent()).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/)
+    await panel.getByText('自定义结束时间').waitFor()
+
+    const driver = panel.locator('.adv-search__entry', { hasText: '司机' })
+    await driver.locator('input').fill('周')
+    await driver.locator('.van-button', { hasText: '搜索' }).click()
+    await driver.locator('.adv-search__found .van-cell').first().waitFor()
+    const vehicle = panel.locator('.adv-search__entry', { hasText: '车辆' })
+    expect(await vehicle.locator('.adv-search__found').count()).toBe(0)
+    await vehicle.locator('input').fill('苏')
+    await vehicle.locator('.van-button', { hasText: '搜索' }).click()
+    await vehicle.locator('.adv-search__found .van-cell').first().waitFor()
+    expect(await vehicle.locator('.adv-search__found .van-cell').first().textContent()).toMatch(/^苏/)
+    expect(await driver.locator('.adv-search__found .van-cell').first().textContent()).toContain('周')
+    const driverLabel = (await driver.locator('.adv-search__found .van-cell').first().textContent())!.trim()
+    await driver.locator('.adv-search__found .van-cell').first().click()
+    expect(await driver.locator('input').inputValue()).toBe(driverLabel)
+    await vehicle.locator('.adv-search__found .van-cell').first().click()
+    await settle(page)
+    await t.screenshot(page, 'advance-filter-panel')
+    expect(await axeFindings(page)).toEqual([])
+    await panel.locator('.adv-search__panel-foot .van-button', { hasText: '搜索' }).click()
+
+    await expect.poll(() => t.requests(PATHS.records).length).toBe(2)
+    const body = last()
+    expect(body).toMatchObject({ timeEnum: '', timeType: '1', companyId: '31', pageNumber: 1, pageSize: 5, driverId: expect.any(String), vehicleId: expect.any(String) })
+    expect(body.timeStart).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/)
+    expect('timeEnd' in body).toBe(false)
+    expect(await page.locator('.adv-search__item').nth(1).locator('.adv-search__text').textContent()).toBe('')
+
+    await page.locator('.adv-search__more').click()
+    await panel.locator('.adv-search__panel-foot .van-button', { hasText: '重置' }).click()
+    expect(await driver.locator('input').inputValue()).toBe('')
+    await panel.getByText('自定义开始时间').waitFor()
+    await panel.locator('.adv-search__panel-foot .van-button', { hasText: '搜索' }).click()
+    await expect.poll(() => t.requests(PATHS.records).length).toBe(3)
+    expect(last()).toEqual({ timeType: '1', companyId: '31', pageNumber: 1, pageSize: 5 })
+  })
+})
+
+describe('what a person finds on each page', () => {
+  it.each([
+    ['wait list to apply', '/pages/advance/wait-list?type=apply', '.list-item'],
+    ['wait list to pay', '/pages/advance/wait-list?type=pay', '.list-item'],
+    ['apply list', '/pages/advance/apply?type=arrived_pay_freight&companyId=31', '.yd'],
+    ['pay list', '/pages/advance/pay?type=advance_pay_freight&companyId=31&paymentWay=cmbc', '.yd'],
+    ['empty pay list', '/pages/advance/pay?type=arrived_pay_freight&companyId=31&paymentWay=cmbc', '.empty-view'],
+    ['receivables', '/pages/advance/receivable', '.yd'],
+    ['payment records', '/pages/advance/pay-record', '.yd'],
+    ['password management', '/PackageA/pages/mine/payment-account/manage-password', '.manage-pwd'],
+    ['password reset', '/PackageA/pages/mine/payment-account/forget-password', '.forget-pwd'],
+    ['password set', '/PackageA/pages/mine/payment-account/set-password?type=setting', '.set-pwd__heading'],
+  ])('%s: named controls, loaded pictures', async (name, path, shown) => {
+    const page = await openAs(CARRIER_PHONE, path)
+    await page.locator(shown).first().waitFor()
+    await settle(page)
+    await t.screenshot(page, 'look-advance-' + name.replace(/ /g, '-'))
+    expect(await axeFindings(page)).toEqual([])
+    expect(await brokenPictures(page)).toEqual([])
+  })
+
+  it('the payment dialog is named and its input labelled', async () => {
+    walletOf(CARRIER_PHONE).payPassword = md5('135790')
+    const page = await openAs(CARRIER_PHONE, '/pages/advance/pay?type=advance_pay_freight&companyId=31&paymentWay=cmbc')
+    await cards(page).first().waitFor()
+    await cards(page).nth(0).locator('.van-checkbox').click()
+    await page.locator('.apply-footer .van-button', { hasText: '提交支付' }).click()
+    await page.locator('.pay-popup:visible').getByText('请确认是否进行支付?').waitFor()
+    await settle(page)
+    await t.screenshot(page, 'look-advance-pay-dialog')
+    expect(await page.getByRole('dialog', { name: '支付' }).count()).toBe(1)
+    expect(await axeFindings(page)).toEqual([])
   })
 })

@@ -80,6 +80,18 @@ describe('filter bar values', () => {
     expect(paramsOf(startValues(FILTERS[list]))).toEqual(params)
   })
 
+  it.each([
+    ['apply', 'timeInterval', '30 90 180', 'dateType', '创建时间 发车时间 申请签收时间 确认签收时间', 'dateStart dateEnd'],
+    ['pay', 'timeEnum', '1 2 3', 'timeType', '申请时间 付款时间', 'timeStart timeEnd'],
+    ['receivable', 'timeEnum', '1 2 3', 'timeType', '申请时间 付款时间', 'timeStart timeEnd'],
+    ['payRecord', 'timeEnum', '1 2 3', 'timeType', '申请时间 付款时间', 'timeStart timeEnd'],
+  ] as const)('the time range of %s: %s presets %s, %s kinds, custom keys %s', (list, key, months, kindKey, kinds, custom) => {
+    const e = FILTERS[list][1]
+    expect(e).toMatchObject({ label: '时间范围', type: 'daterange', key, default: 'all', optionKey: kindKey, optionDefault: '1', customDateKey: custom.split(' ') })
+    expect(e.option?.map((o) => `${o.label}=${o.value}`)).toEqual(['不限时间=all', ...['1个月', '3个月', '6个月'].map((l, i) => `${l}=${months.split(' ')[i]}`)])
+    expect(e.keyOption?.map((o) => o.label).join(' ')).toBe(kinds)
+  })
+
   it('a custom start empties the preset, a chip empties both custom dates', () => {
     const range = FILTERS.pay[1]
     const v = startValues(FILTERS.pay)

@@ -30,7 +30,7 @@ export interface AdvanceCard {
 }
 
 export const STATUS_COLORS = {
-  blue: '#2e8cf7',
+  blue: 'var(--van-primary-color)',
   orange: '#ff8900',
   green: '#33bb44',
   grey: '#999999',
@@ -179,22 +179,36 @@ const PAY_STATES: FilterOption[] = [
   { label: '支付中', value: '2' },
 ]
 
-const EXPENSE_TIME: Omit<FilterEntry, 'label' | 'type' | 'key'> = {
-  option: [
-    { label: '不限时间', value: 'all' },
-    { label: '1个月', value: '1' },
-    { label: '3个月', value: '2' },
-    { label: '6个月', value: '3' },
-  ],
-  default: 'all',
-  optionKey: 'timeType',
-  keyOption: [
+/** The "时间范围" entry: presets of no limit and 1, 3 and 6 months (each list codes them its own way), a time kind and a custom period. */
+function timeRange(key: string, months: [string, string, string], optionKey: string, kinds: FilterOption[], customDateKey: [string, string]): FilterEntry {
+  return {
+    label: '时间范围',
+    type: 'daterange',
+    key,
+    option: [
+      { label: '不限时间', value: 'all' },
+      { label: '1个月', value: months[0] },
+      { label: '3个月', value: months[1] },
+      { label: '6个月', value: months[2] },
+    ],
+    default: 'all',
+    optionKey,
+    keyOption: kinds,
+    optionDefault: '1',
+    customDateKey,
+  }
+}
+
+const EXPENSE_TIME = timeRange(
+  'timeEnum',
+  ['1', '2', '3'],
+  'timeType',
+  [
     { label: '申请时间', value: '1' },
     { label: '付款时间', value: '2' },
   ],
-  optionDefault: '1',
-  customDateKey: ['timeStart', 'timeEnd'],
-}
+  ['timeStart', 'timeEnd'],
+)
 
 const COMMON: FilterEntry[] = [
   { label: '运单号', type: 'input', key: 'orderNo', placeholder: '请输入运单单号' },
@@ -206,27 +220,18 @@ const COMMON: FilterEntry[] = [
 export const FILTERS: Record<AdvanceList, FilterEntry[]> = {
   apply: [
     { label: '运单状态', type: 'select', key: 'deliveryStatus', option: [{ label: '全部状态', value: 'all' }, { label: '已签收', value: '1400' }], default: 'all' },
-    {
-      label: '时间范围',
-      type: 'daterange',
-      key: 'timeInterval',
-      option: [
-        { label: '不限时间', value: 'all' },
-        { label: '1个月', value: '30' },
-        { label: '3个月', value: '90' },
-        { label: '6个月', value: '180' },
-      ],
-      default: 'all',
-      optionKey: 'dateType',
-      keyOption: [
+    timeRange(
+      'timeInterval',
+      ['30', '90', '180'],
+      'dateType',
+      [
         { label: '创建时间', value: '1' },
         { label: '发车时间', value: '2' },
         { label: '申请签收时间', value: '3' },
         { label: '确认签收时间', value: '4' },
       ],
-      optionDefault: '1',
-      customDateKey: ['dateStart', 'dateEnd'],
-    },
+      ['dateStart', 'dateEnd'],
+    ),
     ...COMMON,
   ],
   pay: [
@@ -241,17 +246,17 @@ export const FILTERS: Record<AdvanceList, FilterEntry[]> = {
       ],
       default: '3',
     },
-    { label: '时间范围', type: 'daterange', key: 'timeEnum', ...EXPENSE_TIME },
+    EXPENSE_TIME,
     ...COMMON,
   ],
   receivable: [
     { label: '付款状态', type: 'select', key: 'queryStatus', option: PAY_STATES, default: '1' },
-    { label: '时间范围', type: 'daterange', key: 'timeEnum', ...EXPENSE_TIME },
+    EXPENSE_TIME,
     ...COMMON,
   ],
   payRecord: [
     { label: '付款状态', type: 'select', key: 'queryStatus', option: PAY_STATES, default: 'all' },
-    { label: '时间范围', type: 'daterange', key: 'timeEnum', ...EXPENSE_TIME },
+    EXPENSE_TIME,
     ...COMMON,
   ],
 }
@@ -342,24 +347,23 @@ export const COST_ICONS: Record<string, string> = {
   additional_pay_freight: 'bag-o',
 }
 
-export function summaryOfPay(rows: Array<{ parentCostType?: string; total?: unknown; totalAmount?: unknown }>): SummaryItem[] {
+/** One summary row per cost type; the two waiting lists name the count and the sum differently. */
+function summaryRows<R extends { parentCostType?: string }>(rows: R[], action: string, count: (r: R) => unknown, amount: (r: R) => unknown): SummaryItem[] {
   return rows.map((r) => ({
     type: textOf(r.parentCostType),
-    label: titleOf(r.parentCostType) + '支付',
+    label: titleOf(r.parentCostType) + action,
     icon: COST_ICONS[textOf(r.parentCostType)] ?? 'balance-o',
-    count: r.total,
-    amount: r.totalAmount,
+    count: count(r),
+    amount: amount(r),
   }))
 }
 
+export function summaryOfPay(rows: Array<{ parentCostType?: string; total?: unknown; totalAmount?: unknown }>): SummaryItem[] {
+  return summaryRows(rows, '支付', (r) => r.total, (r) => r.totalAmount)
+}
+
 export function summaryOfApply(rows: Array<{ parentCostType?: string; num?: unknown; amount?: unknown }>): SummaryItem[] {
-  return rows.map((r) => ({
-    type: textOf(r.parentCostType),
-    label: titleOf(r.parentCostType) + '申请',
-    icon: COST_ICONS[textOf(r.parentCostType)] ?? 'balance-o',
-    count: r.num,
-    amount: r.amount,
-  }))
+  return summaryRows(rows, '申请', (r) => r.num, (r) => r.amount)
 }
 
 /** The wallet chosen by default: "cmbc", else the first. */
