@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setupE2E, stackOf, waitForTop } from './fixture'
+import { setupE2E, stackOf, waitForTop, type OpenOptions } from './fixture'
+import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
 
@@ -282,8 +283,18 @@ describe('back rule', () => {
 })
 
 describe('addresses', () => {
+  // The waybill detail is for a signed-in driver with a position; without them it closes.
+  function detailReady(path?: string): OpenOptions {
+    const pair = issueTokens(t.standin.router)
+    return {
+      path,
+      storage: { token: pair.token, refreshToken: pair.refreshToken, userSelectRole: 'driver', userType: 'driver' },
+      device: { geolocation: { authorization: 'authorized', fix: { latitude: 30.29, longitude: 119.99 } } },
+    }
+  }
+
   it('a deep link opens its page above the entry page', async () => {
-    const page = await t.open({ path: '/pages/way-bill/detail?id=1&routersoure=todo' })
+    const page = await t.open(detailReady('/pages/way-bill/detail?id=1&routersoure=todo'))
     await waitForTop(page, '/pages/way-bill/detail')
     const stack = await stackOf(page)
     expect(stack.map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
@@ -301,7 +312,7 @@ describe('addresses', () => {
   })
 
   it('the address mirrors the top page, encoded, and a reload keeps it', async () => {
-    const page = await t.open()
+    const page = await t.open(detailReady())
     await waitForTop(page, '/pages/mine/index')
     await go(page, 'navigateTo', '/pages/way-bill/detail?id=7&name=%E5%BC%A0%20%26')
     await waitForTop(page, '/pages/way-bill/detail')

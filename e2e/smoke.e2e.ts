@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
 
@@ -11,7 +12,13 @@ describe('app start', () => {
   })
 
   it('opens a deep link above the entry page', async () => {
-    const page = await t.open({ path: '/pages/way-bill/detail?id=1' })
+    // The waybill detail is for a signed-in driver with a position; without them it closes.
+    const pair = issueTokens(t.standin.router)
+    const page = await t.open({
+      path: '/pages/way-bill/detail?id=1',
+      storage: { token: pair.token, refreshToken: pair.refreshToken, userSelectRole: 'driver', userType: 'driver' },
+      device: { geolocation: { authorization: 'authorized', fix: { latitude: 30.29, longitude: 119.99 } } },
+    })
     await waitForTop(page, '/pages/way-bill/detail')
     const stack = await stackOf(page)
     expect(stack.map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
