@@ -333,6 +333,24 @@ describe('push taps', () => {
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
   })
 
+  it('the same push tapped twice at once opens its page once; tapped again after going back it opens again', async () => {
+    const page = await t.open(signedIn())
+    await launched(page)
+    const payload = { id: 1, subType: 52, data: d({ orderId: 94 }) }
+    await page.evaluate(
+      (p) => Promise.all([0, 1].map(() => (window.__device!.push as { click: (x: unknown) => unknown }).click(p))),
+      payload,
+    )
+    await waitForTop(page, '/pages/way-bill/detail')
+    await page.waitForTimeout(300)
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
+    await device(page, 'pages', 'navigateBack')
+    await waitForTop(page, '/pages/mine/index')
+    await tap(page, 'driver', undefined, payload)
+    await waitForTop(page, '/pages/way-bill/detail')
+    expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
+  })
+
   it('iOS: a notification received in the foreground is posted again once, and its tap routes', async () => {
     const page = await t.open(signedIn({ system: { osName: 'ios' }, push: { echoLocal: true } }))
     await launched(page)
