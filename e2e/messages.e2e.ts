@@ -184,7 +184,7 @@ describe('feedback with pictures, and how the area looks', () => {
     await page.evaluate(() => {
       const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast__text')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
+        for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
       }).observe(document.body, { subtree: true, childList: true, characterData: true })
     })
     const pictures = page.locator('.upload-new').first()
