@@ -116,10 +116,10 @@ describe('vehicle list', () => {
     expect(t.requests(V + 'unBindTrailer')[0].body).toEqual({ trailerVehicleId: 3003, tractorVehicleId: 3002 })
 
     await tractor.locator('.tl-card__link').click()
-    await page.locator('.tl-sheet__ok').waitFor()
+    await page.locator('.trailer-sheet__ok').waitFor()
     expect(t.requests(V + 'trailerList')[0].body).toEqual({ trailerFlag: 2, tractorId: 3002 })
     expect(await lookAt(page, t.screenshot, 'vehicles-link-sheet')).toEqual({ findings: [], broken: [] })
-    await page.locator('.tl-sheet__ok').click()
+    await page.locator('.trailer-sheet__ok').click()
     await toastSeen(page, '关联成功')
     await poll(() => tractor.locator('.tl-card__count').first().textContent(), { timeout: 6000 }).toContain('关联挂车：1 辆')
     expect(t.requests(V + 'bindTrailer')[0].body).toEqual({ tractorVehicleId: 3002, trailerVehicleId: 3003 })
@@ -227,8 +227,8 @@ describe('vehicle form', () => {
     await toastSeen(page, '请选择关联挂车')
 
     await top(page).locator('.vf-trailer__pick').click()
-    await page.locator('.vf-sheet__ok').waitFor()
-    await page.locator('.vf-sheet__ok').click()
+    await page.locator('.trailer-sheet__ok').waitFor()
+    await page.locator('.trailer-sheet__ok').click()
     await top(page).locator('.vf-trailer__block').first().waitFor()
 
     const before = vehicles('driver').length
@@ -304,8 +304,8 @@ describe('trailer form', () => {
     const page = await open(LIST)
     await dialog(page).locator('.toast-popup__cancel', { hasText: '暂不添加' }).click()
     await card(page, '浙A30001').locator('.tl-card__link').click()
-    await page.locator('.tl-sheet__none').waitFor()
-    await page.locator('.tl-sheet__add').click()
+    await page.locator('.trailer-sheet__none').waitFor()
+    await page.locator('.trailer-sheet__add').click()
     await waitForTop(page, TRAILER)
     await settle(page)
     expect((await stackOf(page)).at(-1)!.options).toEqual({ tractorVehicleId: '3301' })
