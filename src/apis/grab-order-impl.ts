@@ -25,8 +25,8 @@ export interface VehicleCheckResult {
   functionType?: number
 }
 
-/** The order handed to `grabOrderImpl`. */
-export interface GrabOrder {
+/** What an order is taken on: the record's ids, the entry code and the vehicle. */
+interface OrderIds {
   requirementId?: Id
   dispatchId?: Id
   distributionId?: Id
@@ -34,21 +34,18 @@ export interface GrabOrder {
   source?: Id
   vehicleId?: Id
   trailerVehicleId?: Id
+}
+
+/** The order handed to `grabOrderImpl`. */
+export interface GrabOrder extends OrderIds {
   freightFeeVisibleFlag?: boolean | number
   contractFileHashs?: unknown
   signContractDTO?: Record<string, unknown>
 }
 
 /** The order handed to `executeRequirementImpl`. */
-export interface ContractOrder {
+export interface ContractOrder extends OrderIds {
   id?: Id
-  requirementId?: Id
-  dispatchId?: Id
-  distributionId?: Id
-  dispatchType?: Id
-  source?: Id
-  vehicleId?: Id
-  trailerVehicleId?: Id
 }
 
 /** The current vehicle is a trailer: the service has said so in its toast. */
@@ -354,71 +351,65 @@ const fullChoseCarQuery = (c: ChoseCarContext, extra: Record<string, Id | undefi
 export const AGREEMENT_LINE = '您尚未签署运输服务同意并签署后才可以接单！'
 export const CLAUSE_TEXT = ',并确认本次运输款项由接单承运商（非司机）收取'
 
+/** The flow as the cargo detail runs it; every other page states its differences against it. */
+const DETAIL: GrabVariant = {
+  name: 'detail',
+  takeSteps: ['login', 'visitor', 'contract', 'expiry', 'precheck', 'clause', 'vehicle'],
+  acceptSteps: ['contract', 'clause', 'precheck'],
+  visitorChecks: ['realname'],
+  agreementLine: AGREEMENT_LINE,
+  clause: carrierCollects,
+  precheckDispatchId: firstDispatchId,
+  notSigned: { take: ['承运商未签订运输合同', '暂时无法接单！'], accept: ['承运商未签订运输合同', '暂时无法接单！'] },
+  quota: { lead: '承运人额度为', tail: '不能接单！', note: '请联系业务人员' },
+  companyNeedsNoTick: true,
+  changeWithoutTick: 'stay',
+  // "去更换" passes the same order as "去关联": a reduced query would lose the distribution.
+  choseCarQuery: (_kind, c) => fullChoseCarQuery(c),
+  freightFlag: (see) => see,
+  success: { delayMs: 1500, driver: 'switchThenEmit' },
+}
+
+/** The pages that switch to the waybill tab at once, telling it first. */
+const AT_ONCE: Pick<GrabVariant, 'success'> = { success: { delayMs: 0, driver: 'emitThenSwitch' } }
+
 export const GRAB_VARIANTS: Record<GrabVariant['name'], GrabVariant> = {
-  detail: {
-    name: 'detail',
-    takeSteps: ['login', 'visitor', 'contract', 'expiry', 'precheck', 'clause', 'vehicle'],
-    acceptSteps: ['contract', 'clause', 'precheck'],
-    visitorChecks: ['realname'],
-    agreementLine: AGREEMENT_LINE,
-    clause: carrierCollects,
-    precheckDispatchId: firstDispatchId,
-    notSigned: { take: ['承运商未签订运输合同', '暂时无法接单！'], accept: ['承运商未签订运输合同', '暂时无法接单！'] },
-    quota: { lead: '承运人额度为', tail: '不能接单！', note: '请联系业务人员' },
-    companyNeedsNoTick: true,
-    changeWithoutTick: 'stay',
-    // "去更换" passes the same order as "去关联": a reduced query would lose the distribution.
-    choseCarQuery: (_kind, c) => fullChoseCarQuery(c),
-    freightFlag: (see) => see,
-    success: { delayMs: 1500, driver: 'switchThenEmit' },
-  },
+  detail: DETAIL,
   hall: {
+    ...DETAIL,
+    ...AT_ONCE,
     name: 'hall',
     takeSteps: ['contract', 'clause', 'expiry', 'precheck', 'vehicle'],
-    acceptSteps: ['contract', 'clause', 'precheck'],
     visitorChecks: ['login', 'realname'],
-    agreementLine: AGREEMENT_LINE,
-    clause: carrierCollects,
     precheckDispatchId: dispatchIdOrEmpty,
-    notSigned: { take: ['承运商未签订运输合同', '暂时无法接单！'], accept: ['承运商未签订运输合同', ' 暂时无法接单！'] },
-    quota: { lead: '承运人额度为', tail: '无法继续接单！', note: '请联系业务人员' },
-    companyNeedsNoTick: true,
+    notSigned: { ...DETAIL.notSigned, accept: ['承运商未签订运输合同', ' 暂时无法接单！'] },
+    quota: { ...DETAIL.quota, tail: '无法继续接单！' },
     changeWithoutTick: 'close',
     choseCarQuery: (kind, c) => fullChoseCarQuery(c, kind === 'hasCar' ? { trailerVehicleId: c.trailerVehicleId } : {}),
     freightFlag: (see) => (see ? 1 : 0),
-    success: { delayMs: 0, driver: 'emitThenSwitch' },
   },
   home: {
+    ...DETAIL,
+    ...AT_ONCE,
     name: 'home',
     takeSteps: ['visitor', 'login', 'contract', 'expiry', 'precheck', 'clause', 'vehicle'],
-    acceptSteps: ['contract', 'clause', 'precheck'],
-    visitorChecks: ['realname'],
     agreementLine: '您尚未签署运输服务与同意并签署后才可以接单！',
     clause: carrierCollectsHomeForm,
-    precheckDispatchId: firstDispatchId,
-    notSigned: { take: ['承运商未签订运输合同', '暂时无法接单！'], accept: ['承运商未签订运输合同', '暂时无法接单！'] },
-    quota: { lead: '承运人额度为', tail: '不能接单！', note: '请联系业务人员' },
     companyNeedsNoTick: false,
-    changeWithoutTick: 'stay',
     choseCarQuery: (_kind, c) => ({ ...fullChoseCarQuery(c), dispatchId: dispatchIdOrEmpty(c.row), source: 1, isMineOrder: 0 }),
     freightFlag: () => undefined,
-    success: { delayMs: 0, driver: 'emitThenSwitch' },
   },
   todo: {
+    ...DETAIL,
+    ...AT_ONCE,
     name: 'todo',
     takeSteps: ['expiry', 'contract', 'precheck', 'clause', 'vehicle'],
     acceptSteps: ['expiry', 'contract', 'precheck', 'clause'],
-    visitorChecks: ['realname'],
-    agreementLine: AGREEMENT_LINE,
     clause: carrierCollectsHomeForm,
-    precheckDispatchId: firstDispatchId,
     notSigned: { take: ['承运商未签订运输合同', '再考虑考虑吧～'], accept: ['承运商未签订运输合同', '再考虑考虑吧～'] },
-    quota: { lead: '承运人额度为', tail: '不能接单！', note: '请联系业务人员' },
     companyNeedsNoTick: false,
-    changeWithoutTick: 'stay',
     choseCarQuery: (_kind, c) => ({ ...fullChoseCarQuery(c), isMineOrder: 1 }),
     freightFlag: () => 0,
-    success: { delayMs: 0, driver: 'emitThenSwitch' },
   },
 }
 
