@@ -59,6 +59,41 @@ function seedDistributions(): Map<string, Rec[]> {
         row(5315, 1105, 1000, '待司机确认', chen, 'YD202612280112'),
       ],
     ],
+    // The cargo tab's own dispatches hold as many records as their dispatch count says.
+    ...dispatchedRecords(row, [
+      [1101, zhou],
+      [1103, zheng],
+      [1104, wang],
+      [1105, chen],
+    ]),
+  ])
+}
+
+type RecordRow = (id: number, driverId: number, status: number, statusName: string, driver: Rec, orderNo?: string) => Rec
+
+/** Taken trucks (none waiting for a driver) of the dispatches 5112 to 5115 of the cargo demo. */
+function dispatchedRecords(row: RecordRow, drivers: Array<[number, Rec]>): Array<[string, Rec[]]> {
+  const states: Array<[number, string]> = [
+    [1100, '待发车'],
+    [1200, '运输中'],
+    [2400, '已完成'],
+  ]
+  let id = 5320
+  return (
+    [
+      ['5112', 4],
+      ['5113', 2],
+      ['5114', 6],
+      ['5115', 3],
+    ] as const
+  ).map(([dispatchId, count]) => [
+    dispatchId,
+    Array.from({ length: count }, (_, i) => {
+      const [status, name] = states[i % states.length]
+      const n = id++
+      const [driverId, driver] = drivers[i % drivers.length]
+      return row(n, driverId, status, name, driver, `YD2026122802${String(n % 100).padStart(2, '0')}`)
+    }),
   ])
 }
 
