@@ -634,3 +634,287 @@ describe('what a person meets', () => {
     expect(await brokenPictures(page)).toEqual([])
   })
 })
+
+describe('each screen in each state, as a person and assistive technology meet it', () => {
+  /** Serious and critical axe findings on the whole screen, dialogs included (contrast aside). */
+  async function screenFindings(page: Page): Promise<string[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+    return page.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] })
+      return result.violations
+        .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+        .map((v) => `${v.id}: ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(', ')}`)
+    })
+  }
+  const seen = (page: Page, selector: string, text?: string) => page.locator(selector, text ? { hasText: text } : {}).first().waitFor({ timeout: 10000 })
+  const hallTab = (page: Page, name: string) => page.locator('.cargo-hall__tabs .van-tab', { hasText: name }).click()
+  const innerTab = (page: Page, name: string) => page.locator('.cargo-hall__inner .van-tab', { hasText: name }).click()
+
+  interface Screen {
+    name: string
+    path: string
+    storage?: 'driver' | 'carrier'
+    before?: () => void
+    act: (page: Page) => Promise<void>
+    /** Texts the screen shows, letter for letter. */
+    shows: string[]
+    hides?: string[]
+  }
+  const HALL = '/pages/grab-order/index'
+  const screens: Screen[] = [
+    {
+      name: 'cargo-hall-carrier',
+      path: HALL,
+      storage: 'carrier',
+      act: (page) => seen(page, '.cargo-hall__card'),
+      shows: ['货源大厅', '我的货源', '收藏货源', '筛选', '联系货主'],
+      hides: ['立即抢单'],
+    },
+    {
+      name: 'cargo-hall-favourites',
+      path: HALL,
+      before: () => {
+        const a = accountOf(t.standin.router, DRIVER_PHONE)
+        a.favourites.add(7002)
+        a.favourites.add(7004)
+      },
+      act: async (page) => {
+        await seen(page, '.cargo-hall__card')
+        await hallTab(page, '收藏货源')
+        await expect.poll(() => page.locator('.cargo-hall__card').count()).toBe(2)
+      },
+      shows: ['立即抢单', '电话议价'],
+      hides: ['筛选', '- 已经到底啦 -'],
+    },
+    {
+      name: 'cargo-hall-driver-mine',
+      path: HALL,
+      act: async (page) => {
+        await seen(page, '.cargo-hall__card')
+        await hallTab(page, '我的货源')
+        await expect.poll(() => t.requests(PATHS.myGoods).length).toBe(1)
+        await seen(page, '.cargo-hall__card .order-card__button', '接单')
+      },
+      shows: ['接单'],
+      hides: ['待派单', '立即抢单'],
+    },
+    {
+      name: 'cargo-hall-carrier-wait',
+      path: HALL,
+      storage: 'carrier',
+      act: async (page) => {
+        await seen(page, '.cargo-hall__card')
+        await hallTab(page, '我的货源')
+        await seen(page, '.cargo-hall__card .order-card__button', '接单')
+      },
+      shows: ['待接单', '待派单', '派单完成', '司机不可见'],
+    },
+    {
+      name: 'cargo-hall-carrier-done',
+      path: HALL,
+      storage: 'carrier',
+      act: async (page) => {
+        await seen(page, '.cargo-hall__card')
+        await hallTab(page, '我的货源')
+        await seen(page, '.cargo-hall__inner')
+        await innerTab(page, '派单完成')
+        await expect.poll(() => t.requests(PATHS.myGoods).at(-1)?.body).toMatchObject({ status: 2 })
+        await seen(page, '.cargo-hall__progress', '已终止')
+      },
+      shows: ['派单完成', '已终止'],
+      hides: ['联系货主'],
+    },
+    {
+      name: 'cargo-hall-empty',
+      path: HALL,
+      before: () => t.fault({ path: PATHS.hall, body: ok({ data: [], total: 0 }) }),
+      act: (page) => seen(page, '.cargo-hall', '暂无运单，快去接单吧！'),
+      shows: ['暂无运单，快去接单吧！'],
+      hides: ['- 已经到底啦 -'],
+    },
+    {
+      name: 'cargo-hall-failed',
+      path: HALL,
+      before: () => t.fault({ path: PATHS.hall, status: 500, body: { code: 500, message: '服务繁忙' } }),
+      act: (page) => seen(page, '.van-list__error-text'),
+      shows: ['请求失败，点击重新加载'],
+    },
+    {
+      name: 'cargo-detail-carrier-dispatching',
+      path: detailOf(5112, 2, '&isMineOrder=1'),
+      storage: 'carrier',
+      act: async (page) => {
+        await seen(page, '.cargo-detail__bar .van-button', '终止')
+        await expect.poll(() => page.locator('.cargo-detail .dispatch-record').count()).toBe(3)
+      },
+      shows: ['待派单', '该货源还没有派单完成哦，请尽快派单', '派单记录(4)', '查看全部', '周师傅', '预估运输距离：', '派单（剩余6单）'],
+      hides: ['距离装货地'],
+    },
+    {
+      name: 'cargo-detail-carrier-done',
+      path: detailOf(5114, 2, '&isMineOrder=1'),
+      storage: 'carrier',
+      act: (page) => seen(page, '.cargo-detail__status', '派单完成'),
+      shows: ['该货源已经全部派单完成', '派单记录(6)'],
+      hides: ['终止', '接单'],
+    },
+    {
+      name: 'cargo-detail-carrier-hall',
+      path: detailOf(7001),
+      storage: 'carrier',
+      act: (page) => seen(page, '.cargo-detail__bar .van-button', '联系货主'),
+      shows: ['联系货主', '收藏', '去装货地', '去导航'],
+      hides: ['立即抢单'],
+    },
+    {
+      name: 'cargo-detail-by-phone',
+      path: detailOf(7004),
+      act: (page) => seen(page, '.cargo-detail__bar .van-button', '电话议价'),
+      shows: ['电话议价'],
+      hides: ['立即抢单'],
+    },
+    {
+      name: 'cargo-detail-shared',
+      path: detailOf(7001, 3, '&isCollection=1&isMineOrder=0').replace('source=1', 'source=7'),
+      act: async (page) => {
+        await seen(page, '.cargo-detail__recommend .order-card')
+      },
+      shows: ['推荐货源', '更多货源', '立即抢单'],
+    },
+    {
+      name: 'cargo-detail-accepted',
+      path: detailOf(5202, 1, '&isMineOrder=1'),
+      act: (page) => seen(page, '.cargo-detail__status', '已接单'),
+      shows: ['已接单', '您已承接该货源'],
+      hides: ['拒绝'],
+    },
+    {
+      name: 'cargo-dialog-agreement',
+      path: detailOf(7001),
+      before: () => t.fault({ path: PATHS.signed, body: ok(false) }),
+      act: async (page) => {
+        await seen(page, '.cargo-detail__grab')
+        await page.click('.cargo-detail__grab')
+        await seen(page, '.van-popup:visible', '同意签署')
+      },
+      shows: ['您尚未签署运输服务同意并签署后才可以接单！', '请认真阅读并同意以下协议内容；', '《运输服务承揽协议》', '同意签署'],
+    },
+    {
+      name: 'cargo-dialog-no-car',
+      path: detailOf(7001),
+      before: () => t.fault([{ path: PATHS.count, body: ok(0) }]),
+      act: async (page) => {
+        await seen(page, '.cargo-detail__grab')
+        await page.click('.cargo-detail__grab')
+        await seen(page, '.van-popup:visible', '立即添加')
+      },
+      shows: ['您当前还没有可以接单的车辆，', '请前往我的车船列表中添加!', '暂不添加', '立即添加'],
+    },
+    {
+      name: 'cargo-dialog-no-trailer',
+      path: detailOf(7001),
+      before: () => t.fault([{ path: PATHS.commUsed, body: ok({ id: 3101, plateNumber: '浙A99999', functionType: 2 }) }]),
+      act: async (page) => {
+        await seen(page, '.cargo-detail__grab')
+        await page.click('.cargo-detail__grab')
+        await seen(page, '.van-popup:visible', '去关联')
+      },
+      shows: ['当前承运车辆为：浙A99999，请关联挂车后再接单。', '暂不关联', '去关联'],
+    },
+    {
+      name: 'cargo-dialog-not-signed',
+      path: detailOf(7010),
+      act: async (page) => {
+        await seen(page, '.cargo-detail__grab')
+        await page.click('.cargo-detail__grab')
+        await seen(page, '.van-popup:visible', '关闭')
+      },
+      shows: ['承运商未签订运输合同', '暂时无法接单！', '关闭'],
+    },
+    {
+      name: 'cargo-dialog-refuse',
+      path: detailOf(5201, 1, '&isMineOrder=1'),
+      act: async (page) => {
+        await page.locator('.cargo-detail__bar .van-button', { hasText: '拒绝' }).click()
+        await seen(page, '.van-popup:visible', '再考虑考虑吧～')
+      },
+      shows: ['是否确认拒绝接单，拒绝后不能恢复', '再考虑考虑吧～', '取消', '确认'],
+    },
+    {
+      name: 'cargo-dialog-terminate',
+      path: detailOf(5112, 2, '&isMineOrder=1'),
+      storage: 'carrier',
+      act: async (page) => {
+        await page.locator('.cargo-detail__bar .van-button', { hasText: '终止' }).click()
+        await seen(page, '.van-popup:visible', '再派单给司机')
+      },
+      shows: ['是否确认终止，终止后将不可', '再派单给司机。再考虑考虑吧~'],
+    },
+    {
+      name: 'cargo-detail-code',
+      path: detailOf(7001),
+      act: async (page) => {
+        await page.locator('[aria-label="货源二维码"]').click()
+        await seen(page, '.code-popup')
+        await page.waitForTimeout(300)
+      },
+      shows: ['杭州余杭1号仓'],
+    },
+    {
+      name: 'cargo-detail-navigation',
+      path: detailOf(7001),
+      act: async (page) => {
+        await page.locator('.cargo-detail .van-button', { hasText: '去导航' }).click()
+        await seen(page, '.location-popup')
+      },
+      shows: ['去导航'],
+    },
+    {
+      name: 'cargo-link-panel-empty',
+      path: '/pages/mine/transport-list/choseCar?requireId=7001&dispatchType=3&source=1',
+      before: () => {
+        accountOf(t.standin.router, DRIVER_PHONE).vehicles.push({ id: 3106, plateNumber: '浙A00000', modelName: '重型半挂牵引车', functionType: 2, status: 1, bindTrailerCount: 0, bindTrailerList: [] })
+        t.fault({ path: '/zuul/driver-api/api/appmini/driver/vehicle/trailerList', body: ok([]) })
+      },
+      act: async (page) => {
+        await page.locator('.chose-car__row', { hasText: '浙A00000' }).click()
+        await seen(page, '.chose-car__panel', '暂无挂车信息，需新增挂车')
+      },
+      shows: ['关联挂车', '暂无挂车信息，需新增挂车', '新增挂车'],
+    },
+    {
+      name: 'cargo-chose-trailer-refused',
+      path: '/pages/mine/transport-list/choseTrailer?tractorVehicleId=3002&pagetype=contract&requirementId=7001&dispatchType=3&source=1&isMineOrder=0',
+      before: () =>
+        t.fault({
+          path: '/cloud/user_api/driver/app/usablevehicles',
+          body: ok([
+            { id: 3003, plateNumber: '浙A1234挂', modelName: '重型仓栅式半挂车', status: 1 },
+            { id: 3007, plateNumber: '浙A7777挂', modelName: '重型平板半挂车', status: '2', refuseReason: '行驶证照片不清晰' },
+          ]),
+        }),
+      act: (page) => seen(page, '.chose-trailer__row', '浙A7777挂'),
+      shows: ['选择挂车', '车牌： 浙A1234挂', '车型：重型仓栅式半挂车', '行驶证照片不清晰', '重新认证', '确定'],
+    },
+    {
+      name: 'cargo-sign-contract',
+      path: '/pages/grab-order/sign-contract?id=7001&carrierId=2001&messageid=9',
+      storage: 'carrier',
+      act: (page) => seen(page, '.sign-contract__card', '杭州恒通货运代理有限公司'),
+      shows: ['合同签署', '钢材 | 60 元/吨', '请认真阅读并同意以下承运人运输合同', '《单次运输合同》', '签订合同'],
+    },
+  ]
+
+  it.each(screens)('$name', async (s) => {
+    s.before?.()
+    const page = await openAt(s.path, s.storage === 'carrier' ? carrierStorage() : DRIVER)
+    await s.act(page)
+    await shot(page, s.name)
+    // What is drawn: the tab pages kept below stay out of it.
+    const text = await page.locator('body').innerText()
+    for (const line of s.shows) expect(text).toContain(line)
+    for (const line of s.hides ?? []) expect(text).not.toContain(line)
+    expect(await screenFindings(page)).toEqual([])
+    expect(await brokenPictures(page)).toEqual([])
+  })
+})
