@@ -25,14 +25,17 @@ export function register(r: Router): void {
   }
   const waybillOf = (a: AccountData, id: unknown): Rec | undefined => a.waybills.find((w) => same(w.id, id))
   const wallet = (a: AccountData) => a.wallet as { payPassword: string | null }
+  // One summary row per cost type: how many and how much.
+  const perCostType = <T extends { costType: string }>(rows: T[], amountOf: (x: T) => number) =>
+    COST_TYPES.map((t) => {
+      const of = rows.filter((x) => x.costType === t)
+      return { parentCostType: t, count: of.length, sum: of.reduce((s, x) => s + amountOf(x), 0).toFixed(2) }
+    })
 
   r.getPrefix('shipper', AP + 'list/app/count/', (ctx) => {
     const a = who(ctx)
     const open = stateOf(a).entries.filter((e) => !e.applied && same(e.companyId, restId(ctx)))
-    return ok(COST_TYPES.map((t) => {
-      const of = open.filter((e) => e.costType === t)
-      return { parentCostType: t, num: of.length, amount: of.reduce((s, e) => s + e.amount, 0).toFixed(2) }
-    }))
+    return ok(perCostType(open, (e) => e.amount).map(({ parentCostType, count, sum }) => ({ parentCostType, num: count, amount: sum })))
   })
   r.post('shipper', AP + 'list/app', (ctx) => {
     const a = who(ctx)
@@ -69,10 +72,7 @@ export function register(r: Router): void {
     const a = who(ctx)
     const q = bodyOf(ctx)
     const rows = toPay(a, { paymentWay: q.paymentWay }).filter((x) => same(x.companyId, q.companyId))
-    return ok(COST_TYPES.map((t) => {
-      const of = rows.filter((x) => x.costType === t)
-      return { parentCostType: t, total: of.length, totalAmount: of.reduce((s, x) => s + x.totalAmount, 0).toFixed(2) }
-    }))
+    return ok(perCostType(rows, (x) => x.totalAmount).map(({ parentCostType, count, sum }) => ({ parentCostType, total: count, totalAmount: sum })))
   })
   r.post('shipper', FE + 'expenseList', (ctx) => {
     const a = who(ctx)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MISMATCH, SAME_DIGITS, STEP_NEW, STEP_OLD, STEP_REPEAT, backDelta, createSetPasswordState, onEntry, onSubmitted, payPasswordDigest, stepTexts } from './pay-password'
+import { MISMATCH, SAME_DIGITS, STEP_NEW, STEP_OLD, STEP_REPEAT, backDelta, createSetPasswordState, hasPayPassword, onEntry, onSubmitted, payPasswordDigest, stepTexts } from './pay-password'
 
 // Digests worked out once with md5sum, so the test does not lean on the code it checks.
 const DIGESTS: Record<string, string> = {
@@ -130,5 +130,20 @@ describe('set page steps', () => {
   it('goes back two pages after a reset, one otherwise', () => {
     expect(backDelta(createSetPasswordState('setting', '1234'))).toBe(2)
     expect(backDelta(createSetPasswordState('update'))).toBe(1)
+  })
+})
+
+describe('hasPayPassword', () => {
+  it.each([
+    ['set', { code: 200, data: true }, true],
+    ['not set', { code: 200, data: false }, false],
+    ['not set, no data', { code: 200 }, false],
+    ['refused', { code: 500, data: true }, undefined],
+    ['no answer', undefined, undefined],
+  ])('%s → %s', async (_, answer, expected) => {
+    expect(await hasPayPassword(async () => answer)).toBe(expected)
+  })
+  it('a failed request is no answer', async () => {
+    expect(await hasPayPassword(() => Promise.reject(new Error('offline')))).toBeUndefined()
   })
 })

@@ -8,6 +8,19 @@ export function payPasswordDigest(digits: string): string {
   return bytesToHex(md5(utf8ToBytes(digits)))
 }
 
+/**
+ * Whether the account has a payment password: the platform's yes or no, or undefined when it
+ * refused or could not be asked (the client has said so already).
+ */
+export async function hasPayPassword(check: () => Promise<{ code?: unknown; data?: unknown } | null | undefined>): Promise<boolean | undefined> {
+  try {
+    const res = await check()
+    return Number(res?.code) === 200 ? !!res?.data : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export const PWD_LENGTH = 6
 export const STEP_OLD = 8
 export const STEP_NEW = 0
