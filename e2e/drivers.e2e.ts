@@ -27,7 +27,7 @@ describe("a carrier's drivers", () => {
   it('lists the drivers with their state, shows bound vehicles and unbinds after asking', async () => {
     const page = await openAt('/PackageA/pages/mine/driver/index', CARRIER_PHONE, 'carriers')
     await page.locator('.driver-card').first().waitFor()
-    expect(await page.locator('.driver-card__badge').allTextContents()).toEqual(['已认证', '认证失败'])
+    expect(await page.locator('.driver-head__badge').allTextContents()).toEqual(['已认证', '认证失败'])
     const list = await lookAt(page, t.screenshot, 'drivers-list')
     expect(list).toEqual({ findings: [], broken: [] })
     await page.locator('[data-driver="1102"] .driver-card__see').click()
@@ -153,7 +153,7 @@ describe("a carrier's drivers", () => {
 
   it('a driver in detail: the refusal, the vehicles and the account; a changed phone goes as an update', async () => {
     const page = await openAt('/PackageA/pages/mine/driver/index', CARRIER_PHONE, 'carriers')
-    await page.locator('[data-driver="1101"] .driver-card__name').click()
+    await page.locator('[data-driver="1101"] .driver-head__name').click()
     await waitForTop(page, '/PackageA/pages/mine/driver/add-driver')
     await top(page).getByText('苏E88990').waitFor()
     expect(await top(page).locator('.add-driver__car').allInnerTexts()).toEqual([expect.stringContaining('载重(t): 40.00')])
@@ -166,7 +166,7 @@ describe("a carrier's drivers", () => {
     await page.goBack()
     await waitForTop(page, '/PackageA/pages/mine/driver/index')
 
-    await page.locator('[data-driver="1102"] .driver-card__name').click()
+    await page.locator('[data-driver="1102"] .driver-head__name').click()
     await waitForTop(page, '/PackageA/pages/mine/driver/add-driver')
     await top(page).locator('[data-bar="refused"]').getByText('认证不通过！').waitFor()
     await poll(() => value(page, 'phone')).toBe('13700000012')
@@ -187,7 +187,7 @@ describe("a carrier's drivers", () => {
   it('unbinds a driver from its detail after asking; a failed detail load offers a retry and sends nothing', async () => {
     t.fault({ path: CD + 'detail/*', code: 50001, times: 1 })
     const page = await openAt('/PackageA/pages/mine/driver/index', CARRIER_PHONE, 'carriers')
-    await page.locator('[data-driver="1102"] .driver-card__name').click()
+    await page.locator('[data-driver="1102"] .driver-head__name').click()
     await waitForTop(page, '/PackageA/pages/mine/driver/add-driver')
     await top(page).locator('[data-test="load-failed"]').waitFor()
     expect(await top(page).getByRole('button', { name: '重新提交' }).count()).toBe(0)
