@@ -326,7 +326,9 @@ describe('fee detail and contract', () => {
     const doc = `${t.standin.urls.image}/demo/waybill-contract-6001.pdf`
     const page = await openAs('driver', '/pages/way-bill/contract?url=' + encodeURIComponent(doc))
     await page.locator('canvas.pdf-document__page').first().waitFor({ timeout: 15000 })
+    await settle(page)
     await t.screenshot(page, 'waybill-contract')
+    expect(await axeFindings(page)).toEqual([])
     const other = await openAs('driver', '/pages/way-bill/contract?url=' + encodeURIComponent('https://example.com/x.pdf'))
     await other.getByText('该合同地址不是平台的文档地址，无法打开').waitFor()
     expect(await other.locator('canvas').count()).toBe(0)
