@@ -320,6 +320,10 @@ describe('fee detail and contract', () => {
     await page.locator('.fees .van-tab', { hasText: '附加费' }).click()
     await expect.poll(() => page.locator('.fees .van-tab--active').textContent()).toContain('附加费')
     await t.screenshot(page, 'fees-carrier')
+    // Once the tap's lock has passed, scrolling back to the top selects the first tab again.
+    await page.waitForTimeout(400)
+    await page.locator('.fees__blocks').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => page.locator('.fees .van-tab--active').textContent()).toContain('到付运费')
   })
 
   it('the contract page draws a document of the platform and refuses any other address', async () => {
