@@ -257,6 +257,35 @@ describe('freight advances', () => {
   })
 })
 
+describe('the waiting list to pay', () => {
+  it('a wallet chosen for one visit is back to the default when the list shows again; the picker always starts on the default', async () => {
+    const tobePay = FE + 'expenseTypeCount'
+    const page = await openAs(CARRIER_PHONE, '/pages/advance/wait-list?type=pay')
+    await page.locator('.wait-list__wallet', { hasText: '民生钱包' }).waitFor()
+    await expect.poll(() => t.requests(tobePay).length).toBe(1)
+    expect(t.requests(tobePay)[0].body).toEqual({ companyId: '31', paymentWay: 'cmbc' })
+
+    await page.locator('.wait-list__wallet').click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    await picker.locator('.van-picker-column__item', { hasText: '中信钱包' }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await page.locator('.wait-list__wallet', { hasText: '中信钱包' }).waitFor()
+    await expect.poll(() => (t.requests(tobePay).at(-1)!.body as { paymentWay: string }).paymentWay).toBe('ecitic')
+
+    await page.locator('.wait-list__wallet').click()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').textContent()).toContain('民生钱包')
+    await picker.locator('.van-picker__cancel').click()
+
+    await page.locator('.list-item').first().click()
+    await waitForTop(page, '/pages/advance/pay')
+    expect((await top(page)).options).toMatchObject({ paymentWay: 'ecitic' })
+    await back(page)
+    await waitForTop(page, '/pages/advance/wait-list')
+    await page.locator('.wait-list__wallet', { hasText: '民生钱包' }).waitFor()
+    await expect.poll(() => (t.requests(tobePay).at(-1)!.body as { paymentWay: string }).paymentWay).toBe('cmbc')
+  })
+})
+
 describe('the filter panel', () => {
   it('a custom start alone, a driver and a vehicle looked up, then "重置" back to the defaults', async () => {
     const page = await openAs(CARRIER_PHONE, '/pages/advance/pay-record')
