@@ -152,6 +152,25 @@ describe('freight advances', () => {
     await page.getByText('选中0条数据').waitFor()
   })
 
+  it.each([
+    ['with its message', { code: 50160, message: '所选运单已申请或不存在', data: null }, '所选运单已申请或不存在'],
+    ['without a message', { code: 50160, data: null }, '未知错误'],
+  ])('a refused application says so %s and keeps the list and the selection', async (_, body, text) => {
+    const page = await openAs(CARRIER_PHONE, '/pages/advance/apply?type=advance_pay_freight&companyId=31')
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
+    const before = await cards(page).count()
+    await cards(page).nth(0).locator('.van-checkbox').click()
+    t.fault({ path: PATHS.apply, body, times: 1 })
+    await page.locator('.apply-footer .van-button', { hasText: '提交申请' }).click()
+    const ask = page.locator('.toast-popup:visible')
+    await ask.locator('.van-button', { hasText: '申请' }).click()
+    await toastShown(page, text)
+    await expect.poll(() => ask.count()).toBe(0)
+    expect(await cards(page).count()).toBe(before)
+    await page.getByText('选中1条数据').waitFor()
+    expect(t.requests(PATHS.applyList)).toHaveLength(1)
+  })
+
   it('pays with the password: empty, short and wrong entries are refused, the right one pays once and the selection is gone', async () => {
     walletOf(CARRIER_PHONE).payPassword = md5('135790')
     const page = await openAs(CARRIER_PHONE, '/pages/advance/wait-list?type=pay')
