@@ -175,6 +175,35 @@ describe('waybill detail, driver', () => {
     expect(t.requests(PATHS.confirmOnWay)).toHaveLength(2)
   })
 
+  it('a departure re-sign the platform refuses beforehand shows its reason and opens nothing', async () => {
+    t.fault({ path: PATHS.confirmOnWay, body: { code: 50154, message: '该运单当前不可补签', data: null }, times: 1 })
+    const page = await openDetail('driver', 6001)
+    await page.locator('.detail__resign', { hasText: '发车补签' }).click()
+    await expect.poll(() => dialog(page).textContent()).toContain('该运单当前不可补签')
+    await dialogButton(page, '我知道了').click()
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    expect(t.requests(PATHS.count)).toHaveLength(0)
+    expect((await top(page)).route).toBe('/pages/way-bill/detail')
+  })
+
+  it.each([
+    ['the re-sign count', PATHS.count, async (page: Page) => page.locator('.detail__resign', { hasText: '到达补签' }).click(), 6002],
+    ['the cancel', PATHS.close, async (page: Page) => {
+      await page.locator('.detail__action', { hasText: '取消' }).click()
+      await dialogButton(page, '确认').click()
+    }, 6001],
+  ] as const)('%s refused by the platform: its message, and the page stays as it was', async (_, path, act, id) => {
+    t.fault({ path, body: { code: 500, message: '系统繁忙，请稍后再试', data: null }, times: 1 })
+    const page = await openDetail('driver', id)
+    const status = await page.locator('.detail__status').textContent()
+    await act(page)
+    await toastShown(page, '系统繁忙，请稍后再试')
+    await page.waitForTimeout(300)
+    expect((await top(page)).route).toBe('/pages/way-bill/detail')
+    expect(await page.locator('.detail__status').textContent()).toBe(status)
+    expect(waybill(id).deliveryStatus).not.toBe(1900)
+  })
+
   it('declining the cancel question cancels nothing; confirming cancels and switches to the waybill tab', async () => {
     const page = await openDetail('driver', 6001)
     await page.locator('.detail__action', { hasText: '取消' }).click()
