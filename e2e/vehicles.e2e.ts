@@ -326,6 +326,30 @@ describe('trailer form', () => {
     expect(t.requests(V + 'bindTrailer')[0].body).toMatchObject({ tractorVehicleId: '3301' })
   })
 
+  it.each([
+    ['driver', V],
+    ['carriers', CV],
+  ] as const)('opens a refused trailer of a %s for sending again: the banner, its detail, the record sent with its id, nothing linked', async (role, base) => {
+    const [trailer] = trailersOnly()
+    const refused = { ...trailer, status: 2, auditRefusedDetailVO: { items: ['挂车行驶证过期'], reason: '请上传有效行驶证' } }
+    // a carrier's detail names the front page vehicleLicenseUrl
+    vehicles(role, [role === 'carriers' ? { ...refused, licenseUrl: undefined, vehicleLicenseUrl: 'demo/carrier-front.jpg' } : refused])
+    const page = await open(`${TRAILER}?type=detail&tractorVehicleId=${trailer.id}`, role)
+    await top(page).locator('[data-bar="refused"]').waitFor()
+    await poll(() => top(page).locator('.tf-submit__btn').textContent()).toContain('重新提交')
+    const front = await top(page).locator('.base-upload[data-mode="vehicle-license"] img').first().getAttribute('src')
+    expect(front).toMatch(role === 'carriers' ? /demo\/carrier-front\.jpg$/ : /demo\/vehicle-3401\.jpg$/)
+    await top(page).locator('.refusal-banner__more').click()
+    await page.locator('.notice-popup:visible').getByText('挂车行驶证过期').waitFor()
+    expect(await lookAt(page, t.screenshot, `vehicles-trailer-refused-${role}`)).toEqual({ findings: [], broken: [] })
+    await page.locator('.notice-popup:visible').getByRole('button', { name: '关闭' }).click()
+    await submitAndConfirm(page)
+    await waitForTop(page, '/pages/mine/index')
+    expect(t.requests(base + 'addorupdate')).toHaveLength(1)
+    expect(t.requests(base + 'addorupdate')[0].body).toMatchObject({ id: 3401, plateNumber: '浙A4001挂', model: 'B11' })
+    expect(t.requests(V + 'bindTrailer')).toHaveLength(0)
+  })
+
   it('refuses a model that is not a trailer after the confirmation', async () => {
     const page = await open(TRAILER)
     t.fault(front('浙A12121', '重型厢式货车'))
