@@ -159,7 +159,17 @@ describe('SMS sign-in', () => {
     await page.fill('.identity-form__code input', DEMO_SMS_CODE)
     await tick(page)
     await t.screenshot(page, 'signin-login-filled')
-    await submitToMine(page)
+    // The sign-in loads the driver record once, with the new token, and opens 我的 only when it
+    // has come: held back, it is the one record load while the sign-in page is still on top (我的
+    // loads it again on its own show).
+    t.fault({ path: PATHS.driverInfo, delayMs: 2000 })
+    const signedInLoads = () => t.requests(PATHS.driverInfo).filter((r) => /^Bearer at-/.test(r.headers.authorization ?? ''))
+    await page.locator('.login__submit').click()
+    await expect.poll(() => signedInLoads().length, { timeout: 5000 }).toBe(1)
+    expect((await stackOf(page)).at(-1)!.route).toBe('/pages/login/login')
+    expect(signedInLoads()).toHaveLength(1)
+    await waitForTop(page, '/pages/mine/index')
+    t.standin.faults.length = 0
 
     const login = bodyOf(PATHS.login)
     expect(decipher(login.phone)).toBe(DRIVER_PHONE)
@@ -168,8 +178,6 @@ describe('SMS sign-in', () => {
     expect(String(await storageOf(page, 'token'))).toMatch(/^at-/)
     expect(String(await storageOf(page, 'refreshToken'))).toMatch(/^rt-/)
     expect(await storageOf(page, 'userSelectRole')).toBe('driver')
-    // the stand-in's record of the demo driver (the 我的 tab below also loads it on its shows)
-    expect(t.requests(PATHS.driverInfo).map((r) => r.headers.authorization)).toContainEqual(expect.stringMatching(/^Bearer at-/))
     expect(await storageOf(page, 'driverId')).toBe(1001)
     expect(await storageOf(page, 'userType')).toBe('driver')
     // the push id is bound to the new account
