@@ -580,6 +580,25 @@ describe('cargo tab', () => {
   })
 })
 
+describe('cargo tab hand-over from another page', () => {
+  it.each([
+    { name: 'at its first load, from the slot', hallFirst: false, key: 'sendOrderCount', inner: '待派单', status: 1 },
+    { name: 'once loaded, from the event', hallFirst: true, key: 'takeOrderCount', inner: '待接单', status: 0 },
+  ])('the 我的 tab steers it to 我的货源 $name', async ({ hallFirst, key, inner, status }) => {
+    const page = await openAt(hallFirst ? '/pages/grab-order/index' : '/pages/mine/index', carrierStorage())
+    if (hallFirst) {
+      await page.locator('.cargo-hall__card').first().waitFor()
+      await page.evaluate(() => (window.__device!.pages as { switchTab: (u: string) => Promise<void> }).switchTab('/pages/mine/index'))
+      await waitForTop(page, '/pages/mine/index')
+    }
+    await page.locator(`[data-key="${key}"]:visible`).click()
+    await waitForTop(page, '/pages/grab-order/index')
+    await expect.poll(() => page.locator('.cargo-hall__tabs .van-tab--active').textContent()).toContain('我的货源')
+    await expect.poll(() => page.locator('.cargo-hall__inner .van-tab--active').textContent()).toContain(inner)
+    await expect.poll(() => t.requests(PATHS.myGoods).at(-1)?.body).toMatchObject({ status, pageNumber: 1 })
+  })
+})
+
 describe('favourites, signing and the add prompt', () => {
   it('a favourite is kept and listed under "收藏货源"', async () => {
     const page = await openDetail(7002)

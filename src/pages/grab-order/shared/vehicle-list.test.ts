@@ -76,7 +76,8 @@ describe('a vehicle row', () => {
     ['2', false, true, '认证失败'],
     [7, true, false, null],
   ] as const)('status %j: picked %s, refusal shown %s, stamp %s', async (status, picks, refusal, stamp) => {
-    const row: VehicleRecord = { id: 9, plateNumber: '浙A1234挂', modelName: '重型平板半挂车', status, refuseReason: '行驶证照片不清晰' }
+    // The server's status may come as text: the row is typed as it arrives.
+    const row = { id: 9, plateNumber: '浙A1234挂', modelName: '重型平板半挂车', status, refuseReason: '行驶证照片不清晰' } as unknown as VehicleRecord
     const w = mount(VehicleChoiceRow, { props: { row, trailerTag: true } })
     await w.trigger('click')
     expect(w.emitted('pick')?.length ?? 0).toBe(picks ? 1 : 0)
