@@ -4,13 +4,12 @@ import { expect } from 'vitest'
 import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 
-// Shared components and the control kit's own markup (the title bar's back control, the upload
-// slot's camera mark, a popup's close mark, the picker's wheel): their findings are followed up
-// where they are made, not in every page that shows them.
-const SHARED_PARTS = ['.nav-layout__back', '.base-upload__camera', '.van-popup__close-icon', '.van-picker-column']
+// The control kit's own markup (a popup's close mark, the picker's wheel): its findings are
+// followed up where popups are mended for the whole app, not in every page that shows one.
+const SHARED_PARTS = ['.van-popup__close-icon', '.van-picker-column']
 
 /**
- * Serious and critical axe findings on what is shown now, outside the shared components, as
+ * Serious and critical axe findings on what is shown now, outside the control kit's markup, as
  * "impact id: nodes" lines (contrast aside: the palette is the app's).
  */
 export async function areaFindings(page: Page): Promise<string[]> {
