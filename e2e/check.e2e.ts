@@ -33,6 +33,13 @@ async function openCheck(query: string, answers: Record<string, unknown>): Promi
 const dialog = (page: Page) => page.locator('.validate-popup[role="dialog"]').filter({ visible: true })
 const button = (page: Page, text: string) => dialog(page).locator('.van-button', { hasText: text })
 
+/** A picture of the dialog once it has faded in and the client's start-up loading veil is gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 })
+  await page.waitForTimeout(400)
+  await t.screenshot(page, name)
+}
+
 function waitingDeparture(over: Record<string, unknown> = {}) {
   return ok({
     unSendFlag: true,
@@ -52,7 +59,7 @@ describe('open-waybill prompt', () => {
     const page = await openCheck('list=order', { [PATHS.order]: waitingDeparture(), [PATHS.payee]: ok({ id: 1 }), [PATHS.opening]: ok(null) })
     expect(await page.textContent('.result')).toBe('false')
     await expect.poll(() => dialog(page).textContent()).toContain('当前您有一条需要发车的运单')
-    await t.screenshot(page, 'check-wait-start')
+    await shot(page, 'check-wait-start')
     await button(page, '发车签到').click()
     await waitForTop(page, '/pages/way-bill/shipment')
     expect((await stackOf(page)).at(-1)!.options).toEqual({ waybillid: 'W9', toDetailLat: '30.6', toDetailLon: '121.1', toAddrAlias: '嘉兴港区' })
@@ -93,7 +100,7 @@ describe('open-waybill prompt', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ orderId: 'D3', unLoadingLatitude: HERE.latitude, unLoadingLongitude: HERE.longitude })
     await expect.poll(() => page.textContent('.events')).toBe('arrived')
-    await t.screenshot(page, 'check-go-to-app-sign')
+    await shot(page, 'check-go-to-app-sign')
     await button(page, '暂不申请').click()
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await page.waitForTimeout(400)
@@ -112,7 +119,7 @@ describe('signing prompt', () => {
     const color = await dialog(page).locator('.validate-popup__count').evaluate((e) => getComputedStyle(e).color)
     expect(color).toBe('rgb(245, 63, 63)')
     expect(await button(page, '暂不签约').count()).toBe(1)
-    await t.screenshot(page, 'check-no-sign')
+    await shot(page, 'check-no-sign')
     await button(page, '去签约').click()
     await page.getByText('开通成功').waitFor()
     expect(t.requests(PATHS.openAcc)[0].body).toEqual({ companyBranchId: 'c0', payeeId: 'p1', paymentWay: 'ecitic', signType: 1 })
