@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WaybillDetail } from '@/apis/types'
-import { driverButtons, headLine, headText, moneyBlock, resignControl, resignDecision, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
+import { driverButtons, headLine, headText, moneyBlock, resignControl, resignDecision, resignLines, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
 
 const detail = (deliveryStatus: number, settlementStatus = 0, step1: Record<string, unknown> | null = {}): WaybillDetail => ({
   orderBase: { deliveryStatus, settlementStatus },
@@ -111,6 +111,11 @@ describe('track', () => {
       [5, '运费支付'],
     ])
     expect(steps[1].resign).toEqual({ createdDate: 'd', address: 'a', remark: 'r' })
+    expect(resignLines(steps[1].resign!)).toEqual([
+      ['补签时间：', 'd'],
+      ['补签地点：', 'a'],
+      ['补签原因：', 'r'],
+    ])
   })
 
   it('takes the unloading scene files from the step recording 1300 and lists surcharges with files in order', () => {

@@ -105,6 +105,15 @@ export function trackSteps(nodes: OrderStateNode[] | undefined): TrackStep[] {
   return out
 }
 
+/** The three lines of a late re-sign: when, where and why. */
+export function resignLines(r: { createdDate: string; address: string; remark: string }): Array<[string, string]> {
+  return [
+    ['补签时间：', r.createdDate],
+    ['补签地点：', r.address],
+    ['补签原因：', r.remark],
+  ]
+}
+
 export interface MediaLine {
   label: string
   pictures?: string[]
