@@ -117,6 +117,17 @@ describe('my tab', () => {
     // the show's check chain asks the visitor to certify
     const prompt = page.locator('.validate-popup .toast-popup__cancel').filter({ visible: true })
     await prompt.waitFor()
+    expect(await lookAt(page, t.screenshot, 'mine-visitor-prompt')).toEqual({ findings: [], broken: [] })
+    await prompt.click()
+    expect(await top(page).locator('[data-icon="certificate"]').textContent()).toContain('去认证')
+    // the certification cell has no visitor test: it opens the form, as a new one
+    await top(page).locator('[data-icon="certificate"]').click()
+    await waitForTop(page, '/pages/mine/realname-auth/index')
+    expect((await stackOf(page)).at(-1)!.options).toEqual({ isEdit: '0' })
+    await page.evaluate(() => (window.__device!.pages as { back(): Promise<void> }).back())
+    await waitForTop(page, MINE)
+    // back on the tab, the show's chain asks again
+    await prompt.waitFor()
     await prompt.click()
     await top(page).locator('[data-icon="my-line"]').click()
     await prompt.waitFor()
