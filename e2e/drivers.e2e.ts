@@ -234,6 +234,51 @@ describe('preferred routes', () => {
     expect(t.requests(ROUTE + 'insertRoute')).toHaveLength(0)
   })
 
+  it('adds a route through the area picker: a district on one side, a province alone on the other', async () => {
+    const page = await openAt('/PackageA/pages/mine/line/index', DRIVER_PHONE, 'driver')
+    await page.locator('[data-route="4001"]').waitFor()
+    await page.getByRole('button', { name: '新增路线' }).click()
+    await waitForTop(page, '/PackageA/pages/mine/line/edit')
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const pick = async (column: number, name: string) => {
+      await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).click()
+      await page.waitForTimeout(400)
+    }
+    await top(page).locator('[data-side="loading"]').click()
+    await picker.waitFor()
+    await pick(0, '浙江省')
+    await pick(1, '嘉兴市')
+    await pick(2, '南湖区')
+    await picker.locator('.van-picker__confirm').click()
+    await top(page).locator('[data-side="loading"]').getByText('浙江省-嘉兴市-南湖区').waitFor()
+    // still no unloading side: nothing is sent
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await toastShown(page, '请选择卸货地')
+    await top(page).locator('[data-side="unloading"]').click()
+    await picker.waitFor()
+    await pick(0, '江苏省')
+    await pick(1, '不限')
+    await picker.locator('.van-picker__confirm').click()
+    await top(page).locator('[data-side="unloading"]').getByText('江苏省', { exact: true }).waitFor()
+    expect(await lookAt(page, t.screenshot, 'routes-form')).toEqual({ findings: [], broken: [] })
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await toastShown(page, '新增成功')
+    await waitForTop(page, '/PackageA/pages/mine/line/index')
+    expect(t.requests(ROUTE + 'insertRoute')).toHaveLength(1)
+    expect(t.requests(ROUTE + 'insertRoute')[0].body).toMatchObject({
+      id: null,
+      loadingProvince: '330000',
+      loadingCityName: '嘉兴市',
+      loadingArea: '330402',
+      unloadingProvince: '320000',
+      unloadingCity: 0,
+      unloadingCityName: '',
+      unloadingArea: 0,
+      unloadingAreaName: '',
+    })
+    await page.locator('.line-row', { hasText: '浙江省-嘉兴市-南湖区' }).waitFor()
+  })
+
   it('a route whose load failed cannot be saved or deleted until it loads', async () => {
     t.fault({ path: ROUTE + 'getMyRouteById', code: 50001 })
     const page = await openAt('/PackageA/pages/mine/line/edit?id=4001', DRIVER_PHONE, 'driver')
