@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  /** Host names (ports allowed), comma-separated, whose documents the contract and signing views open. */
+  readonly VITE_DOCUMENT_HOSTS?: string
+  /** The operations site the wallet's "open the app" guidance page links to. */
+  readonly VITE_OPERATIONS_URL?: string
   /** Dev builds: "latitude,longitude" used when the browser gives no fix (set by npm start). */
   readonly VITE_DEMO_POSITION?: string
 }
