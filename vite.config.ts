@@ -39,6 +39,9 @@ export default defineConfig(({ mode, command }) => {
     },
     define: {
       __BUILD_ENV__: JSON.stringify(mode),
+      // Every component of the app (and of the control kit it uses) is written with the
+      // composition API: builds leave the options API out of the framework.
+      ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
     },
     optimizeDeps: {
       include: ['vant/es/toast/style', 'vant/es/dialog/style', 'vant/es/notify/style', 'vant/es/image-preview/style'],
@@ -46,19 +49,20 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // The phone's web view knows module preloading: the start carries no stand-in for it.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
-          // The PackageA pages load apart from the main pages, as one group.
-          advancedChunks: {
+          codeSplitting: {
             groups: [
+              // The PackageA pages load apart from the main pages, as one group.
               { name: 'package-a', test: /\/src\/PackageA\//, includeDependenciesRecursively: false, priority: 3 },
-              // The first render needs few files: the framework and the control kit's basics in
-              // one, the app's ground (client, platform, store, shared pieces) in another.
-              {
-                name: 'vendor',
-                test: /node_modules[\\/](@vue|vue|vuex)[\\/]|node_modules[\\/]vant[\\/]es[\\/](utils|composables|icon|badge|loading|popup|overlay|toast|button|cell|locale|style|nav-bar|lazyload)[\\/]|node_modules[\\/]@vant[\\/]/,
-                priority: 2,
-              },
+              // Everything the first render runs is one file (and one style sheet): a start in
+              // one round trip, however many small modules it is made of.
+              { name: 'start', tags: ['$initial'], priority: 2 },
+              // The sign-in page opens at start as often as the entry page: it and the controls
+              // it draws are one more file (and style sheet).
+              { name: 'sign-in', test: /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue/, priority: 1 },
             ],
           },
         },

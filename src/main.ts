@@ -17,7 +17,7 @@ import {
   switchTab,
 } from './platform/page-stack'
 import { ENTRY_PAGE } from './utils/constants'
-import { runLaunch, onAppShow, safeHooks } from './app/launch'
+import { afterFirstPaint, firstPageOpened, holdUntilFirstPage } from './app/first-paint'
 import { onSystemBack } from './app/back-key'
 import { watchPopupNames } from './app/a11y'
 import { exitApp, onBackButton, onOpenUrl, onPause, onResume } from './platform/app'
@@ -53,15 +53,6 @@ const wholeTable = (): Promise<RouteRecord[]> => (routeTable ??= loadRouteTable(
  */
 async function install(): Promise<void> {
   installRoutes([entryRoute, signInRoute], { onExitApp: exitApp, more: wholeTable })
-}
-
-/** Resolves after the first page has been painted (or soon, when the window is hidden). */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0)
-    requestAnimationFrame(done)
-    setTimeout(done, 100)
-  })
 }
 
 /** The PackageA pages load as one group, fetched ahead of time once the first page is up. */
@@ -101,8 +92,10 @@ watchPopupNames()
 // a back step close by themselves.
 onBackButton(onSystemBack)
 onOpenUrl((url) => void openPage(url).catch((e) => console.error('[link] failed', e)))
+// The launch and its steps are not needed to paint the first page: they load behind it.
+const launchModule = () => import('./app/launch')
 onResume(() => {
-  onAppShow()
+  void launchModule().then((m) => m.onAppShow())
   appShown()
 })
 onPause(appHidden)
@@ -110,17 +103,23 @@ onPause(appHidden)
 // The tab bar is a pure function of the stored role: draw it with the first page.
 store.commit('user/setTabbarList')
 
+holdUntilFirstPage()
+
 function startApp(): Promise<void> {
   return install()
     .then(openFirstPages)
     // Whatever became of the first page, the launch must run: it closes the splash.
     .catch((e) => console.error('[start] first page failed', e))
-    .then(afterFirstPaint)
+    .then(() => {
+      firstPageOpened()
+      return afterFirstPaint()
+    })
     .then(async () => {
       void routesReady()
       // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
       // load once the entry page is up, not in front of it; the splash covers the wait.
       void loadLateModules().catch((e) => console.error('[start] store module failed', e))
+      const { runLaunch, onAppShow, safeHooks } = await launchModule()
       const hooks = await import('./app/launch-hooks')
         .then((m) => m.launchHooks)
         .catch((e) => {

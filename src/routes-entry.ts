@@ -1,4 +1,6 @@
 import type { RouteRecord, RouteWindow } from '@/platform/page-stack'
+// The entry page is part of the start-up code: the first render waits for no further file.
+import MineIndex from './pages/mine/index.vue'
 
 // The entry page's route, apart from the rest of the table so that the first page can open
 // before the whole table has loaded. `routes.ts` lists it first.
@@ -15,7 +17,7 @@ export const entryRoute = {
   path: '/pages/mine/index' as const,
   meta: tabMeta,
   window: pageWindow(),
-  component: () => import('./pages/mine/index.vue'),
+  component: () => Promise.resolve({ default: MineIndex }),
 } satisfies RouteRecord
 
 // The sign-in page is opened at start as often as the entry page (a first sign-in, a session
