@@ -3,6 +3,7 @@
 import { expect } from 'vitest'
 import axe from 'axe-core'
 import type { Page } from 'playwright-core'
+import { brokenPictures, settle } from './look'
 
 // The control kit's own markup (a popup's close mark, the picker's wheel): its findings are
 // followed up where popups are mended for the whole app, not in every page that shows one.
@@ -23,24 +24,12 @@ export async function areaFindings(page: Page): Promise<string[]> {
   }, SHARED_PARTS)
 }
 
-/** Pictures on screen that did not load or do not decode. */
-function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.images)
-      .filter((img) => img.offsetParent !== null && img.getAttribute('src') && (!img.complete || img.naturalWidth === 0))
-      .map((img) => img.getAttribute('src') ?? ''),
-  )
-}
-
 /**
  * Waits until no loading toast is left and transitions have ended, takes the screenshot, and
  * answers what a person would find wrong.
  */
 export async function lookAt(page: Page, shoot: (page: Page, name: string) => Promise<string>, name: string): Promise<{ findings: string[]; broken: string[] }> {
-  const spinner = page.locator('.van-toast--loading').first()
-  await spinner.waitFor({ state: 'hidden', timeout: 10000 })
-  await page.waitForTimeout(400)
-  await spinner.waitFor({ state: 'hidden', timeout: 10000 })
+  await settle(page)
   await shoot(page, name)
   return { findings: await areaFindings(page), broken: await brokenPictures(page) }
 }

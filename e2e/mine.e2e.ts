@@ -94,7 +94,7 @@ describe('my tab', () => {
     await prompt().locator('.mine-contract__tick').click()
     await prompt().getByRole('button', { name: '同意签署' }).click()
     await poll(() => prompt().count()).toBe(0)
-    expect(t.requests(CT + 'signContract').map((r) => r.body)).toEqual([{ contractType: -1 }])
+    await poll(() => t.requests(CT + 'signContract').map((r) => r.body)).toEqual([{ contractType: -1 }])
   })
 
   it('never asks a company carrier to sign, whatever its audit state', async () => {
