@@ -23,6 +23,13 @@ function run(args) {
 // loading place (杭州余杭仓), so departure and arrival can be walked. VITE_DEMO_POSITION moves it.
 process.env.VITE_DEMO_POSITION ??= '30.2903,119.9902'
 
+// Stand-in ports moved by STANDIN_*_PORT move the app's server addresses with them (an
+// address given outright wins).
+const at = (port) => `http://127.0.0.1:${port}`
+if (process.env.STANDIN_BASE_PORT) process.env.VITE_REQUEST_URL ??= at(process.env.STANDIN_BASE_PORT)
+if (process.env.STANDIN_SHIPPER_PORT) process.env.VITE_SHIPPER_URL ??= at(process.env.STANDIN_SHIPPER_PORT)
+if (process.env.STANDIN_IMAGE_PORT) process.env.VITE_IMAGE_URL ??= at(process.env.STANDIN_IMAGE_PORT)
+
 run(['--import', 'tsx', 'standin/main.ts'])
 run(['node_modules/vite/bin/vite.js', '--mode', 'dev', '--port', process.env.PORT ?? '5173', '--strictPort'])
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(0, sig))
