@@ -237,6 +237,8 @@ async function main() {
     await standin.close()
   }
 
+  // BENCH_START_ONLY=1 measures the first start alone.
+  if (process.env.BENCH_START_ONLY) return
   const benches = (await readdir(join(ROOT, 'bench'))).filter((f) => f.endsWith('.bench.ts')).sort()
   for (const f of benches) {
     console.log(`\n--- ${f}`)
