@@ -235,8 +235,12 @@ describe('freight advances', () => {
 
   it('receivables: first query, a status from the bar, a preset and reset in the panel, and paging', async () => {
     const page = await openAs(CARRIER_PHONE, '/pages/advance/receivable')
-    await expect.poll(() => t.requests(PATHS.advances).length).toBe(1)
+    await expect.poll(() => t.requests(PATHS.advances).length).toBeGreaterThan(0)
     expect(t.requests(PATHS.advances)[0].body).toEqual({ queryStatus: '1', timeType: '1', companyId: '31', pageNumber: 1, pageSize: 5 })
+    await page.getByText(/已收\(已结清\):\d+\.\d\d元/).waitFor()
+    // Five cards may not fill the screen, so the list may go on to page 2 by itself; the
+    // first page is asked once.
+    expect(t.requests(PATHS.advances).filter((r) => (r.body as { pageNumber?: number }).pageNumber === 1)).toHaveLength(1)
     expect(t.requests(PATHS.statistic)[0].body).toEqual({ queryStatus: '1', timeType: '1', companyId: '31' })
     await page.getByText(/已收\(已结清\):\d+\.\d\d元/).waitFor()
 

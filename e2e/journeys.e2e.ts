@@ -472,7 +472,7 @@ describe('a new driver\'s first day', () => {
       await fillLicence(page, '浙A5566', '重型半挂牵引车', '7')
       // the tractor's trailer is new too: added from the link sheet and handed back to the form
       await topFrame(page).locator('.vf-trailer__pick').click()
-      await page.locator('.vf-sheet__add:visible').click()
+      await page.locator('.trailer-sheet__add:visible').click()
       await waitForTop(page, '/pages/mine/transport-list/addtrainler')
       await fillLicence(page, '浙A5566挂', '重型仓栅式半挂车', '13')
       await submitVehicleForm(page)
