@@ -5,12 +5,11 @@ import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 import { brokenPictures, settle } from './look'
 
-// The control kit's own markup (a popup's close mark, the picker's wheel): its findings are
-// followed up where popups are mended for the whole app, not in every page that shows one.
-const SHARED_PARTS = ['.van-popup__close-icon', '.van-picker-column']
+// Nothing is left out: what the control kit leaves unnamed is mended for the whole app.
+const SHARED_PARTS: string[] = []
 
 /**
- * Serious and critical axe findings on what is shown now, outside the control kit's markup, as
+ * Serious and critical axe findings on what is shown now, as
  * "impact id: nodes" lines (contrast aside: the palette is the app's).
  */
 export async function areaFindings(page: Page): Promise<string[]> {

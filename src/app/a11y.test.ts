@@ -48,4 +48,17 @@ describe('popup names', () => {
     closeToast()
     w.unmount()
   })
+
+  it("names a popup's close mark and leaves a picker's wheel only its buttons", async () => {
+    const w = mount(
+      { render: () => h(Popup, { show: true, closeable: true, position: 'bottom', teleport: 'body' }, () => h(Picker, { title: '选择车型', columns: [{ text: '重型', value: 1 }] })) },
+      { attachTo: document.body },
+    )
+    await nextTick()
+    mendPopupNames()
+    expect(document.querySelector('.van-popup__close-icon')?.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('ul.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation')
+    expect(document.querySelector('.van-picker-column__item')?.getAttribute('role')).toBe('button')
+    w.unmount()
+  })
 })

@@ -3,7 +3,9 @@
 // - Vant's dialog names itself by aria-labelledby holding its title text instead of an id:
 //   that text becomes its aria-label;
 // - a toast is drawn as a dialog: it is a status message;
-// - a panel without a name takes the title it shows (a picker's title, a heading).
+// - a panel without a name takes the title it shows (a picker's title, a heading);
+// - a popup's close mark is an icon button without a name: "关闭";
+// - a picker's wheel is a list of buttons, not of list items: the list is only its frame.
 
 const TITLE_SELECTOR = '.van-picker__title, .van-dialog__header, .van-action-sheet__header, h1, h2, h3, [class*="__title"]'
 let nextId = 1
@@ -24,7 +26,8 @@ function nameDialog(el: Element): void {
 }
 
 export function mendPopupNames(root: ParentNode = document): void {
-  for (const el of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
+  for (const el of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) el.setAttribute('aria-label', '关闭')
+  for (const el of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) el.setAttribute('role', 'presentation')
   for (const el of root.querySelectorAll('.van-toast[role="dialog"]')) {
     el.setAttribute('role', 'status')
     el.setAttribute('aria-live', 'polite')
