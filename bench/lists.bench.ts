@@ -299,10 +299,12 @@ async function runCase(browser: Browser, standin: Standin, appUrl: string, bareU
 
 async function main(): Promise<void> {
   const standin = await startStandin({ basePort: 0, shipperPort: 0, imagePort: 0 })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  })
+  // A browser of its own for each list: a thousand live rows of one list weigh on the next.
+  const launch = () =>
+    chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    })
   try {
     await buildApp()
     await buildBare()
@@ -310,10 +312,13 @@ async function main(): Promise<void> {
     const bare = await serveStatic(BARE_OUT, { headers: { 'Cache-Control': 'no-store' } })
     try {
       for (const c of CASES.filter((x) => !process.env.BENCH_LIST || x.name.includes(process.env.BENCH_LIST))) {
+        const browser = await launch()
         try {
           await runCase(browser, standin, app.url, bare.url + 'index.html', c)
         } catch (e) {
           console.log(`\n${c.name}: not measured (${(e as Error).message.split('\n')[0]})`)
+        } finally {
+          await browser.close()
         }
       }
     } finally {
@@ -321,7 +326,6 @@ async function main(): Promise<void> {
       await bare.close()
     }
   } finally {
-    await browser.close()
     await standin.close()
   }
 }
