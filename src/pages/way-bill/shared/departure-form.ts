@@ -3,8 +3,11 @@
 // arrow and the way back.
 import type { PromptOptions } from '@/components/toast-popup/types'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
-import { BACK_ARROW_LIMIT, REFUSED_CODE, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
+import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
 import { resignBody, resignMissing } from './resign'
+import { busyGuard, fileList, isOk, type Envelope } from './envelope'
+
+export type { Envelope }
 
 export type DepartureMode = 'depart' | 'voucher' | 'departReSign'
 
@@ -12,13 +15,6 @@ export type DepartureMode = 'depart' | 'voucher' | 'departReSign'
 export function departureMode(q: { type?: string; action?: string }): DepartureMode {
   if (q.type === 'billboard') return q.action === 'departReSign' ? 'departReSign' : 'voucher'
   return 'depart'
-}
-
-export interface Envelope<T = unknown> {
-  code: number | string
-  data?: T
-  message?: string
-  msg?: string
 }
 
 export interface DepartureForm {
@@ -88,15 +84,6 @@ export interface DepartureDeps {
   switchToWaybillTab(): void
 }
 
-export const WEIGHT_ASK: PromptOptions = {
-  mode: 'info',
-  title: '提示',
-  contentList: ['您填写的吨位过大', '请确认后提交！'],
-  confirmText: '确认',
-  cancelText: '修改',
-  showCancelButton: true,
-}
-
 export const NAVIGATION_OFFER: PromptOptions = {
   mode: 'info',
   title: '提示',
@@ -112,20 +99,10 @@ export function rangeText(upper: unknown): string {
   return Number.isNaN(n) ? '装货（卸货）重量应不小于1吨' : `装货（卸货）重量应在1-${String(upper)}吨`
 }
 
-const isOk = (r: Envelope | null | undefined) => !!r && Number(r.code) === 200
 const messageOf = (r: Envelope | null | undefined) => String(r?.message ?? r?.msg ?? '') || '发车失败，请稍后重试'
-const list = (v: unknown): WaybillFile[] => (Array.isArray(v) ? (v as WaybillFile[]) : [])
 
 export function createDepartureFlow(deps: DepartureDeps, state: DepartureState = createDepartureState()) {
-  async function guarded(task: () => Promise<void>): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await task()
-    } finally {
-      state.busy = false
-    }
-  }
+  const guarded = busyGuard(state)
 
   /** The receipt detail laid over the form: the weight from `loadingValue`, the scene lists as given. */
   async function loadReceipt(): Promise<void> {
@@ -142,8 +119,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
       ...d,
       weight: d.loadingValue === undefined || d.loadingValue === null ? '' : String(d.loadingValue),
       deliveryVoucherFiles: state.form.deliveryVoucherFiles,
-      loadingCurrentPicList: list(d.loadingCurrentPicList),
-      loadingCurrentVideoList: list(d.loadingCurrentVideoList),
+      loadingCurrentPicList: fileList(d.loadingCurrentPicList),
+      loadingCurrentVideoList: fileList(d.loadingCurrentVideoList),
     }
   }
 

@@ -3,14 +3,10 @@
 import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
-import { BACK_ARROW_LIMIT, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
+import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
+import { busyGuard, fileList, isOk, type Envelope } from './envelope'
 
-export interface Envelope<T = unknown> {
-  code: number | string
-  data?: T
-  message?: string
-  msg?: string
-}
+export type { Envelope }
 
 /** The six upload sections, each shown and required by its need flag. */
 export const UPLOAD_SECTIONS = [
@@ -116,15 +112,6 @@ export interface SignOffDeps {
   switchToWaybillTab(): void
 }
 
-export const WEIGHT_ASK: PromptOptions = {
-  mode: 'info',
-  title: '提示',
-  contentList: ['您填写的吨位过大', '请确认后提交！'],
-  confirmText: '确认',
-  cancelText: '修改',
-  showCancelButton: true,
-}
-
 export const AGENT_LINE = '运单涉及到的运输费用，您将授权平台支付给代收人 '
 export const CARRIER_LINE = '运单涉及到的运输费用，将支付给承运人 '
 export const TICK_TOAST = '请认真阅读并同意《委托收款授权书》'
@@ -140,20 +127,10 @@ export function payeePrompt(info: CarrierInfo): PromptOptions {
   return { mode: 'info', title: '提示', contentList: lines, cancelText: '取消', confirmText: '提交', showCancelButton: true }
 }
 
-const isOk = (r: Envelope | null | undefined) => !!r && Number(r.code) === 200
-const listOf = (v: unknown): WaybillFile[] => (Array.isArray(v) ? (v as WaybillFile[]) : [])
 const isVideoList = (k: string) => k === 'loadingCurrentVideoList' || k === 'unloadingCurrentVideoList'
 
 export function createSignOff(deps: SignOffDeps, state: SignOffState = createSignOffState()) {
-  async function guarded(task: () => Promise<void>): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await task()
-    } finally {
-      state.busy = false
-    }
-  }
+  const guarded = busyGuard(state)
 
   /** `detail`: the receipt detail laid over the form. */
   async function detail(): Promise<void> {
@@ -167,7 +144,7 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     const d = res.data
     const form: SignOffForm = { ...state.form, ...d } as SignOffForm
     for (const k of [...UPLOAD_SECTIONS.map((s) => s.list), ...SURCHARGES.map((s) => s.list)]) {
-      form[k] = listOf(d[k]).map((f) => (isVideoList(k) ? { ...f, url: f.fileUrl ?? f.url } : f))
+      form[k] = fileList(d[k]).map((f) => (isVideoList(k) ? { ...f, url: f.fileUrl ?? f.url } : f))
     }
     const weight = (v: unknown) => (v === undefined || v === null || String(v) === '0.00' ? '' : String(v))
     form.loadingValue = weight(d.loadingValue)
