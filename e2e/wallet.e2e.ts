@@ -112,7 +112,7 @@ describe('wallet home', () => {
     await t.screenshot(page, 'agent-detail')
     await page.getByRole('button', { name: '查看代收协议' }).click()
     await waitForTop(page, '/PackageA/pages/mine/payment-account/seePdf')
-    await page.locator('canvas.pdf-document__page').first().waitFor({ timeout: 15000 })
+    await page.locator('canvas.pdf-view__page').first().waitFor({ timeout: 15000 })
     await t.screenshot(page, 'see-pdf')
   })
 

@@ -358,7 +358,7 @@ describe('fee detail and contract', () => {
   it('the contract page draws a document of the platform and refuses any other address', async () => {
     const doc = `${t.standin.urls.image}/demo/waybill-contract-6001.pdf`
     const page = await openAs('driver', '/pages/way-bill/contract?url=' + encodeURIComponent(doc))
-    await page.locator('canvas.pdf-document__page').first().waitFor({ timeout: 15000 })
+    await page.locator('canvas.pdf-view__page').first().waitFor({ timeout: 15000 })
     await settle(page)
     await t.screenshot(page, 'waybill-contract')
     expect(await axeFindings(page)).toEqual([])
