@@ -6,6 +6,9 @@ import type { PromptOptions } from '@/components/toast-popup/types'
 import type { SignOptions, ToastType } from '@/components/popup/validate-popup/check-chain'
 import { pageUrl } from '@/utils/page-url'
 import { REFUSED_CODE } from './records'
+import { busyGuard, isOk, type Envelope } from './envelope'
+
+export type { Envelope }
 
 export type ActionScreen = 'tab' | 'search' | 'todo' | 'detail'
 
@@ -53,13 +56,6 @@ export interface ActionWaybill {
   toDetailLat?: number | string | null
   toDetailLon?: number | string | null
   toAddrAlias?: string | null
-}
-
-export interface Envelope<T = unknown> {
-  code: number | string
-  data?: T
-  message?: string
-  msg?: string
 }
 
 export interface Fix {
@@ -164,7 +160,6 @@ export const PAGES = {
   application: '/pages/way-bill/applicationSigning',
 } as const
 
-const isOk = (res: Envelope | null | undefined) => !!res && Number(res.code) === 200
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (v: unknown): number | null => {
   if (!has(v)) return null
@@ -201,15 +196,7 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
   }
 
   /** One action at a time: busy from the tap until the action's chain has settled. */
-  async function guarded(task: () => Promise<void>): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await task()
-    } finally {
-      state.busy = false
-    }
-  }
+  const guarded = busyGuard(state)
 
   function show(name: ActionDialog, options: PromptOptions): void {
     state.toastType = name
