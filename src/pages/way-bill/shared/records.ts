@@ -2,6 +2,7 @@
 // lists of the tab and the to-do page, and the weight and re-sign rules of the forms.
 import { voucherReminder, waybillTag } from '@/components/ordered-card/status'
 import type { DriverTodoCounts, WaybillFile } from '@/apis/types'
+import type { PromptOptions } from '@/components/toast-popup/types'
 
 /** The state text of a waybill, the one rule of the card and the detail. */
 export function statusText(deliveryStatus: unknown, settlementStatus: unknown): string {
@@ -85,6 +86,16 @@ export function weightAboveAlert(weight: number, alert: number): boolean {
 
 /** The back arrow's fixed range, independent of the waybill's own limits. */
 export const BACK_ARROW_LIMIT = 200
+
+/** Asked when a weight is above its confirmation limit: "修改" goes back to the form. */
+export const WEIGHT_ASK: PromptOptions = {
+  mode: 'info',
+  title: '提示',
+  contentList: ['您填写的吨位过大', '请确认后提交！'],
+  confirmText: '确认',
+  cancelText: '修改',
+  showCancelButton: true,
+}
 
 // ---- files ----------------------------------------------------------------
 
