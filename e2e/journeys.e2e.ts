@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { swipeLeft } from './gestures'
 import { CARRIER_PASSWORD, CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PASSWORD, DRIVER_PHONE, UNREGISTERED_PHONE } from '../standin/demo/accounts'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { locationState } from '../standin/routes/location'
@@ -388,25 +389,6 @@ async function submitVehicleForm(page: Page): Promise<void> {
   await page.locator('.toast-popup:visible .toast-popup__confirm', { hasText: '确认提交' }).click()
 }
 
-/** Swipes the first-launch guide one slide on. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.locator('.welcome__swipe .van-swipe__track').evaluate(async (el: HTMLElement) => {
-    const y = el.getBoundingClientRect().top + 100
-    const fire = (type: string, x: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      const touches = type === 'touchend' ? [] : [touch]
-      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 330)
-    for (const x of [300, 250, 200, 150, 100, 60]) {
-      await new Promise((r) => setTimeout(r, 16))
-      fire('touchmove', x)
-    }
-    fire('touchend', 60)
-  })
-  await sleep(500)
-}
-
 describe('a new driver\'s first day', () => {
   it(
     'registers with the SMS code, walks the welcome, certifies with OCR, adds a tractor and a trailer, and grabs once certified',
@@ -414,8 +396,8 @@ describe('a new driver\'s first day', () => {
       const page = await t.open({ welcomeDone: false, device: DEVICE })
       page.setDefaultTimeout(10000)
       await waitForTop(page, '/pages/welcome')
-      await swipeLeft(page)
-      await swipeLeft(page)
+      await swipeLeft(page, '.welcome__swipe .van-swipe__track')
+      await swipeLeft(page, '.welcome__swipe .van-swipe__track')
       await page.locator('.welcome__start').click()
       await waitForTop(page, '/pages/home/index')
       await settle(page)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
 import type { Locator, Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { swipeLeft } from './gestures'
 import {
   CARRIER_PASSWORD,
   CARRIER_PHONE,
@@ -61,25 +62,6 @@ const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage
 const toastSeen = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 const sendButton = (page: Page) => page.locator('.identity-form__send')
 const visibleDialog = (page: Page, cls: string) => page.locator(`.${cls}`)
-
-/** A finger moving from right to left across an element. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate(async (el: HTMLElement) => {
-    const y = el.getBoundingClientRect().top + 100
-    const fire = (type: string, x: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      const touches = type === 'touchend' ? [] : [touch]
-      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 330)
-    for (const x of [300, 250, 200, 150, 100, 60]) {
-      await new Promise((r) => setTimeout(r, 16))
-      fire('touchmove', x)
-    }
-    fire('touchend', 60)
-  })
-  await page.waitForTimeout(500)
-}
 
 async function tick(page: Page) {
   await page.locator('.login__agree .van-checkbox__icon').click()
