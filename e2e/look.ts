@@ -20,14 +20,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: String(v.impact), nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ')) }))
   })
-  return (
-    found
-      // The page frame's back control is named "返回" around the page title; the frame is shared
-      // ground and this finding goes to its owner rather than being judged per area.
-      .map((f) => (f.id === 'label-content-name-mismatch' ? { ...f, nodes: f.nodes.filter((n) => !n.endsWith('.nav-layout__back') && !n.includes('.nav-layout__back[')) } : f))
-      .filter((f) => f.nodes.length > 0)
-      .map((f) => `${f.impact} ${f.id}: ${f.nodes.join(' | ')}`)
-  )
+  return found.map((f) => `${f.impact} ${f.id}: ${f.nodes.join(' | ')}`)
 }
 
 /** Wait until the loading toast is gone and transitions have ended. */
