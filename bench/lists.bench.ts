@@ -312,13 +312,17 @@ async function main(): Promise<void> {
     const bare = await serveStatic(BARE_OUT, { headers: { 'Cache-Control': 'no-store' } })
     try {
       for (const c of CASES.filter((x) => !process.env.BENCH_LIST || x.name.includes(process.env.BENCH_LIST))) {
-        const browser = await launch()
-        try {
-          await runCase(browser, standin, app.url, bare.url + 'index.html', c)
-        } catch (e) {
-          console.log(`\n${c.name}: not measured (${(e as Error).message.split('\n')[0]})`)
-        } finally {
-          await browser.close()
+        // A page lost on a busy machine gets one more try.
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          const browser = await launch()
+          try {
+            await runCase(browser, standin, app.url, bare.url + 'index.html', c)
+            break
+          } catch (e) {
+            console.log(`\n${c.name}: not measured${attempt === 1 ? ', trying again' : ''} (${(e as Error).message.split('\n')[0]})`)
+          } finally {
+            await browser.close()
+          }
         }
       }
     } finally {
