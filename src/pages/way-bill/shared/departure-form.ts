@@ -5,7 +5,7 @@ import type { PromptOptions } from '@/components/toast-popup/types'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
 import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
 import { resignBody, resignMissing } from './resign'
-import { busyGuard, fileList, isOk, type Envelope } from './envelope'
+import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
 
 export type { Envelope }
 
@@ -106,14 +106,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
 
   /** The receipt detail laid over the form: the weight from `loadingValue`, the scene lists as given. */
   async function loadReceipt(): Promise<void> {
-    let res: Envelope<Record<string, unknown> | null>
-    try {
-      res = await deps.api.getReceiptDetail(state.waybillid)
-    } catch {
-      return
-    }
-    if (!isOk(res) || !res.data) return
-    const d = res.data
+    const d = await okData(() => deps.api.getReceiptDetail(state.waybillid))
+    if (!d) return
     state.form = {
       ...state.form,
       ...d,

@@ -10,6 +10,16 @@ export interface Envelope<T = unknown> {
 
 export const isOk = (r: Envelope | null | undefined): boolean => !!r && Number(r.code) === 200
 
+/** The data of a successful answer; null for a refusal, an empty answer or a failed request. */
+export async function okData<T>(call: () => Promise<Envelope<T | null>>): Promise<T | null> {
+  try {
+    const res = await call()
+    return isOk(res) && res.data ? res.data : null
+  } catch {
+    return null
+  }
+}
+
 /** A file list as the server gave it; anything else is no files. */
 export const fileList = (v: unknown): WaybillFile[] => (Array.isArray(v) ? (v as WaybillFile[]) : [])
 

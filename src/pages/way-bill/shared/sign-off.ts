@@ -4,7 +4,7 @@ import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
 import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
-import { busyGuard, fileList, isOk, type Envelope } from './envelope'
+import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
 
 export type { Envelope }
 
@@ -134,14 +134,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
 
   /** `detail`: the receipt detail laid over the form. */
   async function detail(): Promise<void> {
-    let res: Envelope<Record<string, unknown> | null>
-    try {
-      res = await deps.api.getReceiptDetail(state.waybillid)
-    } catch {
-      return
-    }
-    if (!isOk(res) || !res.data) return
-    const d = res.data
+    const d = await okData(() => deps.api.getReceiptDetail(state.waybillid))
+    if (!d) return
     const form: SignOffForm = { ...state.form, ...d } as SignOffForm
     for (const k of [...UPLOAD_SECTIONS.map((s) => s.list), ...SURCHARGES.map((s) => s.list)]) {
       form[k] = fileList(d[k]).map((f) => (isVideoList(k) ? { ...f, url: f.fileUrl ?? f.url } : f))
