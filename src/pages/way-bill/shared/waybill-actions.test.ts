@@ -281,3 +281,28 @@ describe('card actions', () => {
     expect(deps.navigate).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('card buttons', () => {
+  type Direct = (a: ReturnType<typeof setup>['a'], w: ReturnType<typeof row>) => unknown
+  // [card event, the action it stands for]
+  const cases: Array<[keyof ReturnType<ReturnType<typeof setup>['a']['cardEvents']>, Direct]> = [
+    ['cancelOrder', (a, w) => a.cancel(w)],
+    ['startSignIn', (a, w) => a.depart(w)],
+    ['uploadLoadCert', (a, w) => a.uploadVoucher(w)],
+    ['arriveSignIn', (a, w) => a.arrive(w)],
+    ['applySign', (a, w) => a.apply(w)],
+    ['modify', (a, w) => a.modify(w)],
+  ]
+  it.each(cases)('%s runs its action for the card\'s waybill', async (event, direct) => {
+    // both run side by side over the same fakes, so their steps must come out alike
+    const byHand = setup('tab')
+    const byCard = setup('tab')
+    void direct(byHand.a, row())
+    byCard.a.cardEvents(row())[event]()
+    await vi.waitFor(() => {
+      expect(byHand.log.length).toBeGreaterThan(0)
+      expect(byCard.log).toEqual(byHand.log)
+    })
+    expect(byCard.a.state.orderId).toBe('W1')
+  })
+})

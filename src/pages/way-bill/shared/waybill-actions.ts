@@ -417,7 +417,19 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
     state.orderId = ''
   }
 
-  return { state, depart, arrive, cancel, uploadVoucher, apply, modify, onCheckCancel, onConfirm, onCancel, reset }
+  /** A waybill card's buttons, each bound to its action for that card's waybill (`v-on="cardEvents(row)"`). */
+  function cardEvents(w: ActionWaybill) {
+    return {
+      cancelOrder: () => cancel(w),
+      startSignIn: () => void depart(w),
+      uploadLoadCert: () => uploadVoucher(w),
+      arriveSignIn: () => void arrive(w),
+      applySign: () => void apply(w),
+      modify: () => modify(w),
+    }
+  }
+
+  return { state, depart, arrive, cancel, uploadVoucher, apply, modify, cardEvents, onCheckCancel, onConfirm, onCancel, reset }
 }
 
 export type WaybillActions = ReturnType<typeof createWaybillActions>
