@@ -131,7 +131,7 @@ describe('driver certification', () => {
     expect(await page.getByRole('button', { name: '重新提交' }).count()).toBe(1)
   })
 
-  it('a deep link loads the record once; the entry page beneath asks only for its own check', async () => {
+  it('a deep link loads the record once; the entry page beneath, hidden at once, runs no check', async () => {
     const DETAIL = /^\/zuul\/driver-api\/api\/appmini\/driver\/authdetail\//
     // approved: the entry page's real-name check passes without the refusal detail
     setCert(t.standin.router, { phone: DRIVER_PHONE, driver: { status: 1 } })
@@ -140,14 +140,14 @@ describe('driver certification', () => {
     await page.waitForTimeout(1500)
     expect(t.requests(DETAIL)).toHaveLength(1)
 
-    // refused: the entry page's check fetches the refusal for its own prompt (hidden under the
-    // form); the form itself still loads once
+    // refused: the entry page was hidden under the form before its check could start, so it
+    // fetches no refusal for a prompt nobody would see; the form itself loads once
     setCert(t.standin.router, { phone: DRIVER_PHONE, driver: { status: 2 } })
     const before = t.requests(DETAIL).length
     const again = await openAt('/pages/mine/realname-auth/index?isEdit=1', signedIn(DRIVER_PHONE, 'driver', { driverId: 1001 }))
     await again.locator('[data-bar="refused"]').waitFor()
     await again.waitForTimeout(1500)
-    expect(t.requests(DETAIL).length - before).toBe(2)
+    expect(t.requests(DETAIL).length - before).toBe(1)
     expect(await again.locator('.page-frame:visible').count()).toBe(1)
     expect(await again.getByText('暂不修改').filter({ visible: true }).count()).toBe(0)
   })

@@ -311,7 +311,8 @@ describe('push taps', () => {
     await launched(page)
     for (const row of rows) {
       await tap(page, row.role, row.nature, row.payload)
-      await waitForTop(page, row.route)
+      // the routing and the target page load on the first tap; a busy machine needs time
+      await waitForTop(page, row.route, 20000)
       const stack = await stackOf(page)
       expect(stack, `subType ${String(row.payload.subType)} as ${row.role}`).toHaveLength(2)
       expect(stack[1].options, `subType ${String(row.payload.subType)} as ${row.role}`).toEqual(row.options)

@@ -19,7 +19,9 @@ async function openDriver(storage: Record<string, unknown> = DRIVER, extra: Reco
   return page
 }
 
-const pendingScans = (page: Page) => page.evaluate(() => (window.__device!.scanner as Handles['scanner']).pending())
+// The scanner loads with the first scan that gets past its checks: until then it has no
+// handle, and no scan is pending or made.
+const pendingScans = (page: Page) => page.evaluate(() => (window.__device!.scanner as Handles['scanner'] | undefined)?.pending() ?? 0)
 const answerScan = (page: Page, text: string) => page.evaluate((x) => (window.__device!.scanner as Handles['scanner']).answer(x), text)
 
 async function scanText(page: Page, text: string) {
@@ -53,7 +55,7 @@ describe('scan button', () => {
       .poll(() => page.evaluate(() => (window.__device!.permissions as Handles['permissions']).requests()))
       .toEqual(['CAMERA'])
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window.__device!.scanner as Handles['scanner']).scans())).toBe(0)
+    expect(await page.evaluate(() => ((window.__device!.scanner as Handles['scanner'] | undefined)?.scans() ?? 0))).toBe(0)
   })
 
   it.each([
@@ -86,7 +88,7 @@ describe('scan button', () => {
     await page.locator('.tabbar__item[data-icon="scan"]').click()
     await waitForTop(page, '/pages/login/login')
     expect(await page.evaluate(() => (window.__device!.permissions as Handles['permissions']).requests())).toEqual([])
-    expect(await page.evaluate(() => (window.__device!.scanner as Handles['scanner']).scans())).toBe(0)
+    expect(await page.evaluate(() => ((window.__device!.scanner as Handles['scanner'] | undefined)?.scans() ?? 0))).toBe(0)
   })
 })
 

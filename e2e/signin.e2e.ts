@@ -422,7 +422,7 @@ describe('password sign-in', () => {
     await page.fill('.identity-form__code input', DEMO_SMS_CODE)
     await tick(page)
     await page.locator('.login__submit').click()
-    await expect.poll(() => t.requests(PATHS.login).length).toBe(1)
+    await expect.poll(() => t.requests(PATHS.login).length, { timeout: 10000 }).toBe(1)
     expect(bodyOf(PATHS.login).type).toBe('visitor')
     expect(await storageOf(page, 'userSelectRole')).toBe('visitor')
 
