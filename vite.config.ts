@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontPlugin } from './build/icon-font'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
@@ -29,6 +30,8 @@ export default defineConfig(({ mode, command }) => {
       // The component types are written by the app's own builds and dev server only: unit tests
       // and the bench's partial pages see a part of the app and would write a part.
       Components({ resolvers: [VantResolver()], dts: writeComponentTypes(command, mode) && 'components.d.ts', dirs: [] }),
+      // The first frame gets only the icons the start draws (the sign-in page's with them).
+      iconFontPlugin({ chunks: ['sign-in'] }),
     ],
     resolve: {
       alias: {

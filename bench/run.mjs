@@ -108,6 +108,21 @@ async function load(browser, url, selector, storage, throttled = false) {
     const bodies = []
     page.on('response', (res) => {
       const type = res.request().resourceType()
+      // Styles and scripts written into the page count as CSS and JS too (not as files).
+      if (type === 'document') {
+        bodies.push(
+          res
+            .text()
+            .then((html) => {
+              for (const [kind, re] of [['stylesheet', /<style[^>]*>([\s\S]*?)<\/style>/g], ['script', /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g]]) {
+                const text = [...html.matchAll(re)].map((m) => m[1]).join('')
+                if (text) files.set(`${res.url()}#inline-${kind}`, { url: `${res.url()}#inline-${kind}`, type: kind, inline: true, bytes: text.length, gz: gzipSync(text, { level: 9 }).length })
+              }
+            })
+            .catch(() => {}),
+        )
+        return
+      }
       if (type !== 'script' && type !== 'stylesheet') return
       bodies.push(
         res
@@ -130,7 +145,7 @@ async function load(browser, url, selector, storage, throttled = false) {
     }))
     await Promise.all(bodies)
     const before = new Set(early)
-    return { ms, lcp, files: [...files.values()].map((f) => ({ ...f, before: before.has(f.url) })) }
+    return { ms, lcp, files: [...files.values()].map((f) => ({ ...f, before: f.inline || before.has(f.url) })) }
   } finally {
     await context.close()
   }
@@ -140,7 +155,7 @@ function sizes(files, onlyBefore) {
   const pick = files.filter((f) => !onlyBefore || f.before)
   const js = pick.filter((f) => f.type === 'script').reduce((n, f) => n + f.gz, 0)
   const css = pick.filter((f) => f.type === 'stylesheet').reduce((n, f) => n + f.gz, 0)
-  return { js, css, total: js + css, count: pick.length }
+  return { js, css, total: js + css, count: pick.filter((f) => !f.inline).length }
 }
 
 async function measure(browser, dir, selector, storage, hash = '') {

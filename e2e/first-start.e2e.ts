@@ -188,3 +188,63 @@ describe('every picture drawn', () => {
     expect(failed).toEqual([])
   }, 240_000)
 })
+
+/** For each icon on the page: whether the icon font draws it (and not a fallback font). */
+function iconsDrawn(page: Page, selector: string): Promise<Array<{ icon: string; drawn: boolean }>> {
+  return page.evaluate(async (selector) => {
+    const draw = (font: string, text: string): string => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 40
+      const g = canvas.getContext('2d')!
+      g.font = font
+      g.fillText(text, 2, 32)
+      return Array.from(g.getImageData(0, 0, 40, 40).data).join()
+    }
+    const out: Array<{ icon: string; drawn: boolean }> = []
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const icon = Array.from(el.classList).find((c) => c.startsWith('van-icon-')) ?? ''
+      const text = JSON.parse(getComputedStyle(el, '::before').content || '""') as string
+      if (!icon || !text) continue
+      await document.fonts.load('32px vant-icon', text)
+      const mark = draw('32px vant-icon', text)
+      // A character the font lacks comes out blank (the font's empty glyph) or in another font.
+      const blank = draw('32px vant-icon', '')
+      out.push({ icon, drawn: mark !== blank && mark !== draw('32px serif', text) && mark !== draw('32px sans-serif', text) })
+    }
+    return out
+  }, selector)
+}
+
+describe('the icons of the first frame', () => {
+  it('are drawn before the whole icon font has arrived, and the rest once it has', async () => {
+    // Without the whole font the entry page still draws every icon it shows.
+    const page = await t.open({ abort: /icon-font/ })
+    await waitForTop(page, '/pages/mine/index')
+    const first = await iconsDrawn(page, '[data-page="/pages/mine/index"] .van-icon, .tabbar .van-icon')
+    expect(first.length).toBeGreaterThan(8)
+    expect(first.filter((i) => !i.drawn)).toEqual([])
+    // The first frame's font holds a few icons, not the kit's whole set.
+    const held = await page.evaluate(() => Number(document.querySelector('style[data-icons]')?.getAttribute('data-icons')))
+    expect(held).toBeGreaterThan(8)
+    expect(held).toBeLessThan(100)
+
+    // With it, an icon that no first page names is drawn too.
+    const full = await t.open()
+    await waitForTop(full, '/pages/mine/index')
+    await full.waitForFunction(() => {
+      let loaded = 0
+      document.fonts.forEach((f) => void (f.family === 'vant-icon' && f.status === 'loaded' && loaded++))
+      return loaded === 2
+    })
+    const probe = () => {
+      const i = document.createElement('i')
+      i.className = 'van-icon van-icon-photograph probe-icon'
+      document.body.appendChild(i)
+    }
+    await full.evaluate(probe)
+    await page.evaluate(probe)
+    expect(await iconsDrawn(full, '.probe-icon')).toEqual([{ icon: 'van-icon-photograph', drawn: true }])
+    // The page that never got the whole font cannot draw it: the check tells the two apart.
+    expect(await iconsDrawn(page, '.probe-icon')).toEqual([{ icon: 'van-icon-photograph', drawn: false }])
+  })
+})

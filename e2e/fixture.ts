@@ -27,6 +27,8 @@ export interface OpenOptions {
    */
   consentDone?: boolean
   geolocation?: { latitude: number; longitude: number }
+  /** Requests to these addresses fail, as on a network that lost them. */
+  abort?: RegExp
 }
 
 export interface E2E {
@@ -83,6 +85,7 @@ export function setupE2E(): E2E {
         ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
       })
       ctx.contexts.push(context)
+      if (opts.abort) await context.route(opts.abort, (route) => route.abort())
       const s = ctx.standin
       const storage: Record<string, unknown> = {
         ...(opts.welcomeDone === false ? {} : { welcomeShow: true }),

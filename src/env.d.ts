@@ -29,3 +29,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The control kit's whole icon font, for builds that start with a part of it (empty elsewhere).
+declare module 'virtual:icon-font' {
+  export const fontData: string
+}

@@ -25,6 +25,7 @@ import { setStatusBarOverlay } from './platform/status-bar'
 import { getSystemInfo } from './platform/system'
 import { testHandlesEnabled } from './platform/test-handle'
 import { waitForConsent } from './components/consent/consent-gate'
+import { installIconFont } from './app/icon-font'
 
 // The pages draw under the status bar; the frame keeps its height free.
 document.documentElement.style.setProperty(
@@ -115,6 +116,7 @@ function startApp(): Promise<void> {
       return afterFirstPaint()
     })
     .then(async () => {
+      void installIconFont()
       void routesReady()
       // The launch's steps of other areas (push, update check, HTTP client, trip resumption)
       // load once the entry page is up, not in front of it; the splash covers the wait.
