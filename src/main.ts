@@ -10,6 +10,7 @@ import {
   appShown,
   findRoute,
   installRoutes,
+  launch,
   navigateTo,
   parseUrl,
   reLaunch,
@@ -77,8 +78,19 @@ async function openPage(url: string): Promise<void> {
 async function openFirstPages(): Promise<void> {
   // A deep link (#/pages/x?y=1) opens above the entry page; a reload keeps the top page.
   const hash = window.location.hash.replace(/^#/, '')
+  const linked = hash ? findRoute(parseUrl(hash).path) : undefined
+  if (linked && linked.path !== ENTRY_PAGE && !linked.meta.isTabBar) {
+    // A page known at start (the sign-in page) opens together with the entry page, which is
+    // drawn beneath it only once the linked page has painted.
+    try {
+      return await launch([ENTRY_PAGE, hash], afterFirstPaint)
+    } catch (e) {
+      console.error('[start] link failed', e)
+      return reLaunch(ENTRY_PAGE)
+    }
+  }
   // The linked page's code loads while the entry page opens, not after it.
-  if (hash) void findRoute(parseUrl(hash).path)?.component().catch(() => undefined)
+  if (linked) void linked.component().catch(() => undefined)
   await reLaunch(ENTRY_PAGE)
   if (hash && parseUrl(hash).path !== ENTRY_PAGE) await openPage(hash).catch((e) => console.error('[start] link failed', e))
 }

@@ -204,14 +204,26 @@ function keepTab(entry: PageEntry): void {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  return launch([url])
+}
+
+/**
+ * Opens several pages at once, bottom first, in place of the whole stack (the entry page and a
+ * page a link opens above it). The pages below the top are drawn once `drawBelow` resolves.
+ */
+export function launch(urls: string[], drawBelow?: () => Promise<void>): Promise<void> {
   return serial(async () => {
-    const entry = await createEntry(url)
+    if (!urls.length) return
+    const last = parseUrl(urls[urls.length - 1]).path
+    if (urls.length > 1) assertNotTab(last, 'launch')
+    const entries = await Promise.all(urls.map(createEntry))
     const old = [...state.stack].reverse()
     hide(top())
     for (const e of old) unload(e)
     for (const e of state.tabs) if (!old.includes(e)) unload(e)
     state.tabs = []
-    state.stack = [entry]
+    if (drawBelow) for (const e of entries.slice(0, -1)) e.drawAfter = drawBelow
+    state.stack = entries
     mirrorUrl()
   })
 }
@@ -380,6 +392,7 @@ exposeTestHandle('pages', {
   navigateTo,
   redirectTo,
   reLaunch,
+  launch,
   switchTab,
   navigateBack,
   back: handleBackKey,

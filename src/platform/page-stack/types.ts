@@ -45,6 +45,11 @@ export interface PageEntry {
   /** What the page exposed with defineExpose, once mounted. */
   vm: Record<string, unknown> | null
   loaded: boolean
+  /**
+   * A page opened below the top one at start is drawn once this resolves (or once it comes to
+   * the front), so that the page in front paints first.
+   */
+  drawAfter?: () => Promise<void>
 }
 
 /** What getCurrentPages() hands out: enough for a page to reach the ones below it. */
