@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontPlugin } from './build/icon-font'
+import { startLinksPlugin } from './build/start-links'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
@@ -32,6 +33,8 @@ export default defineConfig(({ mode, command }) => {
       Components({ resolvers: [VantResolver()], dts: writeComponentTypes(command, mode) && 'components.d.ts', dirs: [] }),
       // The first frame gets only the icons the start draws (the sign-in page's with them).
       iconFontPlugin({ chunks: ['sign-in'] }),
+      // Opened by a link at start, the sign-in page's files load alongside the start's.
+      startLinksPlugin({ chunk: 'sign-in', path: '/pages/login/login' }),
     ],
     resolve: {
       alias: {

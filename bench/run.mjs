@@ -134,6 +134,8 @@ async function load(browser, url, selector, storage, throttled = false) {
     await page.goto(url)
     await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60000 })
     await page.waitForLoadState('networkidle').catch(() => {})
+    // The largest paint may be reported after the network went quiet (a picture decoding).
+    await page.waitForFunction(() => window.__lcp > 0, null, { timeout: 10000 }).catch(() => {})
     // The page's own clock says which files had arrived by the first render.
     const { ms, lcp, early } = await page.evaluate(() => ({
       ms: window.__firstRender,
