@@ -312,7 +312,9 @@ describe('push taps', () => {
     for (const row of rows) {
       await tap(page, row.role, row.nature, row.payload)
       // the routing and the target page load on the first tap; a busy machine needs time
-      await waitForTop(page, row.route, 20000)
+      await waitForTop(page, row.route, 20000).catch(async (e: unknown) => {
+        throw new Error(`subType ${String(row.payload.subType)} as ${row.role}: ${row.route} did not open over ${JSON.stringify(await stackOf(page))}`, { cause: e })
+      })
       const stack = await stackOf(page)
       expect(stack, `subType ${String(row.payload.subType)} as ${row.role}`).toHaveLength(2)
       expect(stack[1].options, `subType ${String(row.payload.subType)} as ${row.role}`).toEqual(row.options)

@@ -21,6 +21,9 @@ let failures = setup.failures ?? 0
 let echoLocal = setup.echoLocal ?? false
 let asks = 0
 const clickHandlers: Array<(payload: unknown) => void> = []
+// A tap that starts the app lands before the app listens: the phone keeps it for the first
+// listener, and so does this one.
+const earlyClicks: unknown[] = []
 const receiveHandlers: Array<(m: PushMessage) => void> = []
 const posted: PushMessage[] = []
 
@@ -43,6 +46,7 @@ export const webPush: PushFacility = {
   },
   onClick(fn) {
     clickHandlers.push(fn)
+    for (const payload of earlyClicks.splice(0)) fn(payload)
   },
   onReceive(fn) {
     receiveHandlers.push(fn)
@@ -63,7 +67,10 @@ exposeTestHandle('push', {
   /** How often the app asked for the client id. */
   asks: () => asks,
   /** A tap on a notification with this payload. */
-  click: (payload: unknown) => clickHandlers.forEach((fn) => fn(payload)),
+  click: (payload: unknown) => {
+    if (!clickHandlers.length) earlyClicks.push(payload)
+    for (const fn of clickHandlers) fn(payload)
+  },
   /** A notification arriving while the app runs. */
   receive: (m: PushMessage) => receive(m),
   /** Local notifications the app posted. */
