@@ -54,3 +54,9 @@ export const COMPANY_SLOTS: readonly OcrSlot[] = [
 
 /** The individual carrier: the permit slot shows the qualification sample. */
 export const CAPTAIN_SLOTS: readonly OcrSlot[] = [...CONTACT_SLOTS, { mode: 'qualification-certificate', key: 'transportPermitPic', keep: 'hash' }]
+
+/** The two sides of an identity card, as every certification form draws them. */
+export const ID_CARD_SIDES = [
+  { mode: 'idcard-portrait', message: '请上传身份证人像面图片', caption: '人像面' },
+  { mode: 'idcard-emblem', message: '请上传身份证国徽面图片', caption: '国徽面' },
+] as const
