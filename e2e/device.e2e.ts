@@ -296,14 +296,16 @@ describe('push taps', () => {
   }
 
   async function tap(page: Page, role: string, nature: string | undefined, payload: unknown): Promise<void> {
+    // One task: the page's own reload of the user record (which stores the nature the stand-in
+    // knows) cannot land between the stored role and the tap that reads it.
     await page.evaluate(
-      ({ role, nature }) => {
+      ({ role, nature, payload }) => {
         localStorage.setItem('userSelectRole', JSON.stringify(role))
         if (nature) localStorage.setItem('carrierNature', JSON.stringify(nature))
+        ;(window.__device!.push as { click(p: unknown): void }).click(payload)
       },
-      { role, nature },
+      { role, nature, payload },
     )
-    await device(page, 'push', 'click', payload)
   }
 
   it('every row of the table opens its page with its query, for both roles', async () => {
