@@ -392,7 +392,6 @@ exposeTestHandle('pages', {
   navigateTo,
   redirectTo,
   reLaunch,
-  launch,
   switchTab,
   navigateBack,
   back: handleBackKey,
