@@ -6,7 +6,6 @@ const script = preloadScript('#/pages/login/login', ['./assets/sign-in.js', './a
 
 // The links the script adds to the page (held back, so the test environment fetches nothing).
 const added: string[] = []
-const links = () => added
 
 afterEach(() => {
   added.length = 0
@@ -29,6 +28,6 @@ describe('the files of a page opened by a link at start', () => {
       return node
     })
     new Function(script)()
-    expect(links()).toEqual(fetched ? ['modulepreload ./assets/sign-in.js anonymous', 'modulepreload ./assets/helper.js anonymous', 'preload as style ./assets/sign-in.css anonymous'] : [])
+    expect(added).toEqual(fetched ? ['modulepreload ./assets/sign-in.js anonymous', 'modulepreload ./assets/helper.js anonymous', 'preload as style ./assets/sign-in.css anonymous'] : [])
   })
 })

@@ -6,12 +6,7 @@ type FontModule = { fontData: string }
 
 let installing: Promise<void> | null = null
 
-function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64)
-  const bytes = new Uint8Array(text.length)
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
-  return bytes
-}
+const bytesOf = (base64: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
 
 async function install(load: () => Promise<FontModule>): Promise<void> {
   const { fontData } = await load()
