@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
-import { androidPlugins, androidProblems, cliWarnings, iosPlugins, iosProblems, pluginProblems } from './shell-checks'
+import { androidPlugins, androidProblems, cliWarnings, iosPlugins, iosProblems, pluginProblems, versionProblems } from './shell-checks'
 
 const root = resolve(import.meta.dirname, '..')
 const work = mkdtempSync(join(tmpdir(), 'torvane-shells-'))
@@ -27,6 +27,8 @@ function capacitorPlugins(): string[] {
 }
 
 function check(): string[] {
+  const pinned = versionProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')))
+  if (pinned.length) return pinned
   // The files a fresh clone has: tracked and new ones, without what .gitignore leaves out.
   const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
   if (listed.status !== 0) return ['git ls-files failed: the check copies a git checkout']

@@ -59,6 +59,16 @@ export interface IosFiles {
   spmPackage?: string
 }
 
+/** The CLI and both platforms pinned exactly, at the core's version. */
+export function versionProblems(pkg: { dependencies?: Record<string, string>; devDependencies?: Record<string, string> }): string[] {
+  const all = { ...pkg.dependencies, ...pkg.devDependencies }
+  const core = all['@capacitor/core']
+  if (!core || !/^\d+\.\d+\.\d+$/.test(core)) return [`package.json: @capacitor/core is not pinned to one version (${core ?? 'absent'})`]
+  return ['@capacitor/cli', '@capacitor/android', '@capacitor/ios']
+    .filter((name) => all[name] !== core)
+    .map((name) => `package.json: ${name} is ${all[name] ?? 'absent'}, not the core's ${core}`)
+}
+
 function missing(file: string, what: string, expected: readonly string[], found: Iterable<string>): string[] {
   const have = new Set(found)
   return expected.filter((e) => !have.has(e)).map((e) => `${file}: missing ${what} ${e}`)
