@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Generates the Android and iOS shells around the built app and lays the app's own settings
-# over them. Runs on Node 20: the Capacitor CLI alone runs on Node 22 (scripts/shell-node.mjs).
+# over them. Runs on Node 20: the Capacitor CLI alone runs on Node 22 (scripts/cap.sh).
 # Compiling needs the Android SDK, and for iOS a Mac with Xcode and CocoaPods (README).
 #
 #   VITE_REQUEST_URL=… VITE_SHIPPER_URL=… VITE_IMAGE_URL=… VITE_FIELD_KEY=… scripts/make-shells.sh prod
@@ -28,8 +28,8 @@ done
 if [ "$build" = 1 ]; then npx vite build --mode "$mode"; fi
 [ -f dist/index.html ] || { echo "make-shells: dist/index.html is missing (build the app first)" >&2; exit 1; }
 
-node22="$(node scripts/shell-node.mjs)"
-cap() { "$node22" node_modules/@capacitor/cli/bin/capacitor "$@"; }
+node scripts/shell-node.mjs >/dev/null
+cap() { scripts/cap.sh "$@"; }
 
 # `cap add` refuses existing folders: keep the settings aside while it generates the shells,
 # and put them back whatever happens.
@@ -48,4 +48,4 @@ trap - EXIT
 
 npx tsx scripts/lay-shell-settings.ts
 cap sync
-echo "Shells ready: npx cap open android | npx cap open ios (with Node 22)"
+echo "Shells ready: scripts/cap.sh open android | scripts/cap.sh open ios"
