@@ -1,4 +1,5 @@
-// The whole test run, step by step: lint, type check, unit tests, build, browser tests.
+// The whole test run, step by step: lint, type check, unit tests, the phone shells (generated
+// in a temporary folder and checked), build, browser tests.
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -11,6 +12,7 @@ const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']],
   ['type check (stand-in, tests, tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
+  ['phone shells', 'npx', ['tsx', 'scripts/check-shells.ts']],
   ['build', 'npx', ['vite', 'build', '--mode', 'dev']],
   [
     'browser tests',
