@@ -7,7 +7,7 @@ import { vehicleModels } from '../demo/records'
 import { recordForRole } from '../demo/mine'
 import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
 import { toldReading } from '../demo/day'
-import { bodyOf, me, num, paged, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
+import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const DR = '/zuul/driver-api/api/appmini/driver/'
 const V = '/zuul/driver-api/api/appmini/driver/vehicle/'
@@ -170,7 +170,7 @@ export function register(r: Router, s: Standin): void {
   r.post('base', PH + 'check-for-app', (ctx) => {
     const b = bodyOf(ctx)
     if (decode(b.encodeCaptcha) !== '1234') return fail(10000013, '验证码错误')
-    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: who(ctx).role === 'carriers' ? 'carriers' : 'driver' }] })
+    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: roleOf(r, ctx) }] })
   })
   r.post('base', PH + 'execute-for-app', (ctx) => {
     const b = bodyOf(ctx)

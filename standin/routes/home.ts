@@ -2,7 +2,7 @@
 // dispatch, the strip counts, cancelling, reminding and handing out more trucks. Registered
 // before the order API's module, so these answers are the ones given.
 import { fail, ok, type Ctx, type Router } from '../http'
-import { bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
+import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type Rec } from '../demo/world'
 import { bannerSvg, documentSvg, seedHome, statisticsOf, type HomeState } from '../demo/home'
 import { deliverDistribution } from '../demo/day'
 
@@ -29,7 +29,7 @@ export function register(r: Router): void {
   worldOf(r)
   const home = () => homeStateOf(r)
   const who = (ctx: Ctx) => me(r, ctx)
-  const isCarrier = (ctx: Ctx) => who(ctx).role === 'carriers'
+  const isCarrier = (ctx: Ctx) => roleOf(r, ctx) === 'carriers'
 
   // ---- pictures of the banners and of the feedback records
   r.getPrefix('image', '/demo/banner', (ctx) => ({ status: 200, raw: bannerSvg(ctx.rest), contentType: 'image/svg+xml' }))
