@@ -75,3 +75,60 @@ describe('uploaded files', () => {
     expect(drawn.bytes.toString()).toMatch(/^<svg /)
   })
 })
+
+describe('distances follow the position each request sends', () => {
+  const R = '/cloud/order_api/api/driver/appRequirement/'
+  // the demo position `npm start` stands at, beside 杭州余杭仓
+  const AT_DEPOT = { currentLatitude: 30.2903, currentLongitude: 119.9902 }
+  const FAR = { currentLatitude: 31.2304, currentLongitude: 121.4737 }
+  type Rows = { data: Array<Record<string, unknown>>; total: number }
+  const hall = (pos: object) => call<Rows>('shipper', R + 'goodsHall/list', { pageNumber: 1, pageSize: 10, distanceOrPrice: 1, ...pos })
+
+  it('the hall card and the offer\'s detail read the same km for the same position', async () => {
+    for (const pos of [AT_DEPOT, FAR]) {
+      const first = (await hall(pos)).data.data[0]
+      const detail = await call('shipper', R + 'detail', { id: first.id, dispatchType: 3, ...pos })
+      expect(detail.data.distanceFromMe).toBe(first.distanceFromMe)
+      expect(typeof first.distanceFromMe).toBe('number')
+    }
+    expect((await hall(AT_DEPOT)).data.data[0].distanceFromMe).not.toBe((await hall(FAR)).data.data[0].distanceFromMe)
+  })
+
+  it.each([
+    ['the signed-in home', '/cloud/order_api/api/driver/appRequirement/recommendGoods/list'],
+    ['the signed-out home', '/cloud/order_api/api/driver/skipNoLogin/goodsDetail/share/recommendGoods/list'],
+  ])('%s\'s recommended cards read each offer\'s own km with a fix, and none without one', async (_name, path) => {
+    const located = (await call<Rows>('shipper', path, { pageNumber: 1, pageSize: 5, fromCityCode: '', ...AT_DEPOT })).data.data
+    expect(located).toHaveLength(5)
+    expect(new Set(located.map((o) => o.distanceFromMe)).size).toBeGreaterThan(1)
+    for (const o of located) expect(o.distanceFromMe).toEqual(expect.any(Number))
+    const detail = await call('shipper', R + 'detail', { id: located[1].id, dispatchType: 3, ...AT_DEPOT })
+    expect(detail.data.distanceFromMe).toBe(located[1].distanceFromMe)
+    const blind = (await call<Rows>('shipper', path, { pageNumber: 1, pageSize: 5, fromCityCode: '', currentLatitude: '', currentLongitude: '' })).data.data
+    for (const o of blind) expect(o.distanceFromMe).toBeNull()
+  })
+
+  it('a waybill\'s detail reads its km from the fix it was asked with: inside the departure scope at the demo position', async () => {
+    const detail = (pos: object) => call<{ orderBase: Record<string, unknown> }>('shipper', '/cloud/order_api/api/driver/order/detail', { id: '6001', ...pos })
+    const near = (await detail({ lat: AT_DEPOT.currentLatitude, lon: AT_DEPOT.currentLongitude })).data.orderBase
+    expect(near.deliveryStatus).toBe(1100)
+    expect(Number(near.fromDistance) * 1000).toBeLessThan(Number(near.fromTriggerScope))
+    const far = (await detail({ lat: FAR.currentLatitude, lon: FAR.currentLongitude })).data.orderBase
+    expect(Number(far.fromDistance)).toBeGreaterThan(100)
+    expect((await detail({})).data.orderBase.fromDistance).toBe('')
+  })
+
+  it('favourites and a carrier\'s own offers carry the km of the position their list was asked with', async () => {
+    const first = (await hall(AT_DEPOT)).data.data[0]
+    await call('shipper', R + 'collectionGoods', { collectTargetId: first.id, dispatchType: 3 })
+    const fav = (await call<Rows>('shipper', R + 'collectionGoods/list', { pageNumber: 1, pageSize: 10, ...AT_DEPOT })).data.data
+    expect(fav.find((o) => o.id === first.id)?.distanceFromMe).toBe(first.distanceFromMe)
+    const own = async (pos: object) => (await call<Rows>('shipper', R + 'myGoods/list', { pageNumber: 1, pageSize: 10, status: 1, ...pos }, carrier)).data.data
+    const [near, far] = [await own(AT_DEPOT), await own(FAR)]
+    expect(near.length).toBeGreaterThan(0)
+    near.forEach((o, i) => {
+      expect(o.distanceFromMe).toEqual(expect.any(Number))
+      expect(far[i].distanceFromMe).not.toBe(o.distanceFromMe)
+    })
+  })
+})

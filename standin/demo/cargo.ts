@@ -97,7 +97,6 @@ export function hallOffers(): Rec[] {
       expectedPickupTime: '2026-12-29 08:00',
       expectedDeliveryTime: '2027-01-10 18:00',
       longTerm: i % 10 === 6,
-      distanceFromMe: 5 + ((i * 13) % 120),
       expectMileage: 80 + ((i * 17) % 600),
       velmoEscort: i % 6 === 1 ? 1 : 0,
       velmoEscortName: 'Halvo护航',
@@ -129,6 +128,33 @@ export function settledDistributions(carrierId: number): Rec[] {
 
 /** The carrier tab a dispatch belongs to: its status, with terminated ones under "派单完成". */
 export const carrierTabOf = (status: unknown): number => (Number(status) >= 2 ? 2 : Number(status) || 0)
+
+export interface Position {
+  lat: number
+  lon: number
+}
+
+/** The position a request sent under two keys, or null when it sent none. */
+export function positionOf(q: Rec, latKey = 'currentLatitude', lonKey = 'currentLongitude'): Position | null {
+  const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+  const lat = Number(q[latKey])
+  const lon = Number(q[lonKey])
+  return present(q[latKey]) && present(q[lonKey]) && Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null
+}
+
+/**
+ * Kilometres from a position to a record's loading point, as the platform answers them (one
+ * decimal, at least 0.1 so a place next door never reads as none); null without a position.
+ */
+export function kmToLoading(pos: Position | null, o: Rec): number | null {
+  const lat = Number(o.fromDetailLat)
+  const lon = Number(o.fromDetailLon)
+  if (!pos || o.fromDetailLat == null || o.fromDetailLon == null || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
+  return Math.max(0.1, kmBetween(pos.lat, pos.lon, lat, lon))
+}
+
+/** An offer with its distance from the position the request sent. */
+export const withDistance = (o: Rec, pos: Position | null): Rec => ({ ...o, distanceFromMe: kmToLoading(pos, o) })
 
 /** Great-circle distance in km, one decimal. */
 export function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {

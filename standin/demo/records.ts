@@ -118,7 +118,6 @@ const offerBase = {
   expectedPickupTime: '2026-12-28 08:00',
   expectedDeliveryTime: '2027-01-05 18:00',
   longTerm: false,
-  distanceFromMe: 12.6,
   expectMileage: 168,
   velmoEscort: 0,
   velmoEscortName: 'Halvo护航',

@@ -5,9 +5,9 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { bodyOf, me, num, paged, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
-import { carrierDispatches, carrierTabOf, contractPdf, hallOffers, kmBetween, settledDistributions } from '../demo/cargo'
+import { carrierDispatches, carrierTabOf, contractPdf, hallOffers, positionOf, settledDistributions, withDistance } from '../demo/cargo'
 import { CARRIER_ID } from '../demo/records'
-import { billId } from './order-api'
+import { billId, offerFor } from './order-api'
 
 const R = '/cloud/order_api/api/driver/appRequirement/'
 const O = '/cloud/order_api/api/driver/order/'
@@ -39,18 +39,17 @@ export function hallRows(offers: Rec[], q: Rec): Rec[] {
   const categories = listOf(q.shipmentCategoryIdList).map(String)
   const models = listOf(q.vehicleCodeList).map(String)
   const lines = listOf(q.dipLineList) as Rec[]
-  const lat = Number(q.currentLatitude)
-  const lon = Number(q.currentLongitude)
-  const located = q.currentLatitude !== null && q.currentLatitude !== undefined && Number.isFinite(lat) && Number.isFinite(lon)
+  const pos = positionOf(q)
   const rows = offers
     .filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3)
     .filter((o) => fromMatches(q, o) && toMatches(q, o))
     .filter((o) => !categories.length || categories.includes(String(o.categoryCode)))
     .filter((o) => !models.length || models.includes(String(o.vehicleCode)))
     .filter((o) => !lines.length || lines.some((l) => routeMatches(l, o)))
-    .map((o) => (located && o.fromDetailLat !== undefined ? { ...o, distanceFromMe: Math.max(0.1, kmBetween(lat, lon, Number(o.fromDetailLat), Number(o.fromDetailLon))) } : o))
+    .map((o) => withDistance(o, pos))
+  const far = (o: Rec) => (o.distanceFromMe === null ? Infinity : Number(o.distanceFromMe))
   if (num(q.distanceOrPrice) === 2) rows.sort((a, b) => (Number(b.price) || -1) - (Number(a.price) || -1))
-  else rows.sort((a, b) => Number(a.distanceFromMe) - Number(b.distanceFromMe))
+  else if (pos) rows.sort((a, b) => far(a) - far(b))
   return rows
 }
 
@@ -68,17 +67,18 @@ export function register(r: Router, s: Standin): void {
     for (const o of world().offers) if (refusals[num(o.id)]) o.grabRefusal = refusals[num(o.id)]
   })
   const who = (ctx: Ctx) => me(r, ctx)
-  const withFavourite = (a: AccountData, o: Rec): Rec => ({ ...o, isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
   const ownDispatch = (a: AccountData, o: Rec) => num(o.dispatchType) === 2 && (a.myGoods.includes(num(o.id)) || same(o.carrierId, a.profile.id))
 
   r.post('shipper', R + 'goodsHall/list', (ctx) => {
     const a = who(ctx)
-    return ok(paged(hallRows(world().offers, bodyOf(ctx)).map((o) => withFavourite(a, o)), bodyOf(ctx)))
+    const q = bodyOf(ctx)
+    return ok(paged(hallRows(world().offers, q).map((o) => offerFor(a, o, q)), q))
   })
   // Favourites keep an offer after it expired; the card says so when it is taken.
   r.post('shipper', R + 'collectionGoods/list', (ctx) => {
     const a = who(ctx)
-    return ok(paged(world().offers.filter((o) => a.favourites.has(num(billId(o))) && num(o.dispatchType) !== 2).map((o) => withFavourite(a, o)), bodyOf(ctx)))
+    const q = bodyOf(ctx)
+    return ok(paged(world().offers.filter((o) => a.favourites.has(num(billId(o))) && num(o.dispatchType) !== 2).map((o) => offerFor(a, o, q)), q))
   })
   r.post('shipper', R + 'myGoods/list', (ctx) => {
     const a = who(ctx)
@@ -87,7 +87,7 @@ export function register(r: Router, s: Standin): void {
       roleOf(r, ctx) === 'carriers'
         ? world().offers.filter((o) => ownDispatch(a, o) && carrierTabOf(o.status) === num(q.status ?? 0))
         : world().offers.filter((o) => a.myGoods.includes(num(o.id)) && num(o.status) === 0)
-    return ok(paged(rows.map((o) => withFavourite(a, o)), q))
+    return ok(paged(rows.map((o) => offerFor(a, o, q)), q))
   })
 
   r.post('shipper', O + 'statistics/validateGrab', (ctx) => {

@@ -7,6 +7,7 @@ import { vehicleModels } from '../demo/records'
 import { recordForRole } from '../demo/mine'
 import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
 import { toldReading } from '../demo/day'
+import { offerFor } from './order-api'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const DR = '/zuul/driver-api/api/appmini/driver/'
@@ -160,9 +161,10 @@ export function register(r: Router, s: Standin): void {
     v.device = b.device
     return ok(true, '绑定成功')
   })
-  r.post('shipper', '/cloud/order_api/api/driver/appRequirement/recommendGoods/list', (ctx) =>
-    ok(paged(worldOf(r).offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3), bodyOf(ctx))),
-  )
+  r.post('shipper', '/cloud/order_api/api/driver/appRequirement/recommendGoods/list', (ctx) => {
+    const q = bodyOf(ctx)
+    return ok(paged(worldOf(r).offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => offerFor(who(ctx), o, q)), q))
+  })
 
   // ---- phone change: the SMS code is always "1234"
   const decode = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '')

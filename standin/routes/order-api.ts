@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { dictionaries, notStarted } from '../demo/records'
+import { positionOf, withDistance } from '../demo/cargo'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 import { payeeOf, receiptLimits, resignCount } from '../demo/waybill'
 import { locationState } from './location'
@@ -14,6 +15,9 @@ const D = '/cloud/order_api/api/carriers/dispatch/'
 const RE = '/cloud/order_api/api/app/reissueCard/'
 
 /** The bill id of an offer: requirement, dispatch or distribution by its dispatchType. */
+/** An offer as an account sees it: its favourite mark, and its distance from the position the request sent. */
+export const offerFor = (a: AccountData, o: Rec, q: Rec): Rec => ({ ...withDistance(o, positionOf(q)), isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
+
 export function billId(o: Rec): unknown {
   const t = num(o.dispatchType)
   return t === 3 ? o.requirementId : t === 2 ? o.dispatchId : o.distributionId
@@ -34,7 +38,6 @@ export function register(r: Router, s: Standin): void {
   const world = () => worldOf(r)
   worldOf(r)
   const who = (ctx: Ctx) => me(r, ctx)
-  const withFavourite = (a: AccountData, o: Rec): Rec => ({ ...o, isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
   const findOffer = (q: Rec): Rec | undefined =>
     world().offers.find((o) => same(billId(o), q.id) && (q.dispatchType === undefined || q.dispatchType === '' || same(o.dispatchType, q.dispatchType))) ??
     world().offers.find((o) => same(o.id, q.id))
@@ -71,14 +74,14 @@ export function register(r: Router, s: Standin): void {
   // ---- offers
   const detail = (ctx: Ctx) => {
     const o = findOffer(bodyOf(ctx))
-    return o ? ok(withFavourite(who(ctx), o)) : fail(50001, '货源不存在')
+    return o ? ok(offerFor(who(ctx), o, bodyOf(ctx))) : fail(50001, '货源不存在')
   }
   r.post('shipper', R + 'detail', detail)
   r.post('shipper', R + 'myGoodsListDetail', detail)
   r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/detail', detail)
   const hall = (ctx: Ctx) => {
     const a = who(ctx)
-    const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => withFavourite(a, o))
+    const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => offerFor(a, o, bodyOf(ctx)))
     return ok(paged(rows, bodyOf(ctx)))
   }
   r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/goodsDetail/share/recommendGoods/list', hall)
