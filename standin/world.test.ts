@@ -132,3 +132,47 @@ describe('distances follow the position each request sends', () => {
     })
   })
 })
+
+describe('trucks left to dispatch', () => {
+  const R = '/cloud/order_api/api/driver/appRequirement/'
+  const D = '/cloud/order_api/api/carriers/dispatch/'
+  type Rows = { data: Array<Record<string, unknown>>; total: number }
+  const card = async (dispatchId: number) =>
+    (await call<Rows>('shipper', R + 'myGoods/list', { pageNumber: 1, pageSize: 99, status: 1 }, carrier)).data.data.find((o) => o.dispatchId === dispatchId)
+  const sendCount = async () => (await call<{ sendOrderCount: number }>('shipper', D + 'index/statistics', {}, carrier)).data.sendOrderCount
+
+  it('read on the card drop by the trucks handed out, and come back by the ones cancelled; the home count follows', async () => {
+    expect((await call('shipper', D + 'confirmGrab', { dispatchId: 5101, requirementId: 5002, freightFeeVisibleFlag: true }, carrier)).code).toBe(200)
+    const before = await card(5101)
+    const send = await sendCount()
+    expect(before).toMatchObject({ status: 1 })
+    const left = Number(before?.overTrainNumber)
+    expect(left).toBeGreaterThanOrEqual(2)
+    expect(Number(before?.planTrainNumber)).toBe(Number(before?.reservationTrainNumber) + left)
+
+    expect((await call('shipper', D + 'distribute', { dispatchId: '5101', driverIds: [1101, 1001] }, carrier)).code).toBe(200)
+    const after = await card(5101)
+    expect(after).toMatchObject({
+      overTrainNumber: left - 2,
+      reservationTrainNumber: Number(before?.reservationTrainNumber) + 2,
+      dispatchCount: Number(before?.dispatchCount) + 2,
+    })
+    expect(await sendCount()).toBe(send - 2)
+    const records = (await call<Rows>('shipper', D + 'distribution/list', { dispatchId: 5101, pageNumber: 1, pageSize: 99 }, carrier)).data
+    expect(records.total).toBe(after?.dispatchCount)
+
+    const waiting = records.data.find((x) => x.status === 1000)
+    expect((await call('shipper', '/cloud/order_api/api/driver/order/carrierRefuseDriverGrab', { distributionId: waiting?.id }, carrier)).code).toBe(200)
+    expect((await card(5101))?.overTrainNumber).toBe(left - 1)
+    expect(await sendCount()).toBe(send - 1)
+  })
+
+  it('are never handed out beyond what the card reads', async () => {
+    const left = Number((await card(5112))?.overTrainNumber)
+    const ids = Array.from({ length: left + 1 }, (_, i) => 1101 + i)
+    const refused = await call('shipper', D + 'distribute', { dispatchId: '5112', driverIds: ids }, carrier)
+    expect(refused.code).toBe(50160)
+    expect(refused.message).toBe(`剩余车数不足，最多还可派${left}车`)
+    expect((await card(5112))?.overTrainNumber).toBe(left)
+  })
+})

@@ -8,7 +8,6 @@ export interface HomeState {
   /** Distributions by dispatch id. */
   distributions: Map<string, Rec[]>
   /** Trucks still to hand out, by dispatch id. */
-  remaining: Map<string, number>
   monthly: Record<string, Rec>
   carrierMonthly: Record<string, Rec>
   nextId: number
@@ -100,10 +99,6 @@ function dispatchedRecords(row: RecordRow, drivers: Array<[number, Rec]>): Array
 export function seedHome(): HomeState {
   return {
     distributions: seedDistributions(),
-    remaining: new Map([
-      ['5101', 3],
-      ['5102', 0],
-    ]),
     monthly: {
       [DRIVER_PHONE]: { orderCount: 7, priceAmount: '23800.00' },
       [CARRIER_PHONE]: { orderCount: 0, priceAmount: '0' },

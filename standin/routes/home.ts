@@ -51,12 +51,20 @@ export function register(r: Router): void {
   const dispatchCounts = (ctx: Ctx) => {
     if (!isCarrier(ctx)) return ok({ takeOrderCount: 0, sendOrderCount: 0, reminderOrderCount: 0 })
     const mine = worldOf(r).offers.filter((o) => who(ctx).myGoods.includes(num(o.id)))
-    const send = [...home().remaining.values()].reduce((a, b) => a + b, 0)
+    // trucks still to hand out on the dispatches the carrier has accepted, as their cards read them
+    const send = mine.filter((o) => num(o.status) === 1).reduce((n, o) => n + (num(o.overTrainNumber) || 0), 0)
     return ok({ takeOrderCount: mine.filter((o) => num(o.status) === 0).length, sendOrderCount: send, reminderOrderCount: waitingRows().length })
   }
   r.post('shipper', D + 'index/statistics', dispatchCounts)
 
   // ---- distributions
+  const dispatchOf = (id: unknown): Rec | undefined => worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
+  // n trucks handed out (or, negative, given back): left, handed out and the record count move together
+  const countTrucks = (offer: Rec, n: number) => {
+    offer.overTrainNumber = (num(offer.overTrainNumber) || 0) - n
+    offer.reservationTrainNumber = (num(offer.reservationTrainNumber) || 0) + n
+    offer.dispatchCount = (num(offer.dispatchCount) || 0) + n
+  }
   const rowsOf = (id: unknown): Rec[] => home().distributions.get(String(id ?? '')) ?? []
   r.post('shipper', D + 'distribution/list', (ctx) => {
     const q = bodyOf(ctx)
@@ -71,7 +79,8 @@ export function register(r: Router): void {
       if (i < 0) continue
       if (num(rows[i].status) !== 1000) return fail(50154, '司机已接单，不能取消')
       rows.splice(i, 1)
-      home().remaining.set(dispatchId, (home().remaining.get(dispatchId) ?? 0) + 1)
+      const offer = dispatchOf(dispatchId)
+      if (offer) countTrucks(offer, -1)
       return ok(true, '取消成功')
     }
     return fail(50001, '派单记录不存在')
@@ -87,9 +96,9 @@ export function register(r: Router): void {
     const id = String(b.dispatchId ?? '')
     const ids = Array.isArray(b.driverIds) ? b.driverIds : []
     if (!id || !ids.length) return fail(50001, '请选择司机')
-    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
-    // a dispatch taken during the run has its trucks still to hand out on its record
-    const left = home().remaining.get(id) ?? (num(offer?.overTrainNumber) || 0)
+    const offer = dispatchOf(id)
+    // the dispatch's own record is the one count of trucks left, the one its card reads
+    const left = num(offer?.overTrainNumber) || 0
     if (ids.length > left) return fail(50160, `剩余车数不足，最多还可派${left}车`)
     const drivers = who(ctx).drivers
     const rows = home().distributions.get(id) ?? []
@@ -110,10 +119,8 @@ export function register(r: Router): void {
       })
     }
     home().distributions.set(id, rows)
-    home().remaining.set(id, left - ids.length)
     if (offer) {
-      offer.overTrainNumber = left - ids.length
-      offer.dispatchCount = num(offer.dispatchCount) + ids.length
+      countTrucks(offer, ids.length)
       offer.status = 1
     }
     return ok(true, '派单成功')

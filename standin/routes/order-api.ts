@@ -121,7 +121,8 @@ export function register(r: Router, s: Standin): void {
     if (num(offer.status) === 3) return fail(50002, '货源已过期')
     if (roleOf(r, ctx) === 'carriers') {
       const id = world().nextId()
-      world().offers.push({ ...offer, id, dispatchId: id, dispatchType: 2, status: 0, carrierId: a.profile.id, dispatchCount: 0 })
+      const trucks = num(offer.overTrainNumber) || 0
+      world().offers.push({ ...offer, id, dispatchId: id, dispatchType: 2, status: 0, carrierId: a.profile.id, dispatchCount: 0, planTrainNumber: trucks, reservationTrainNumber: 0, overTrainNumber: trucks })
       a.myGoods.push(id)
       return ok({ dispatchId: id }, '抢单成功')
     }
