@@ -176,3 +176,17 @@ describe('trucks left to dispatch', () => {
     expect((await card(5112))?.overTrainNumber).toBe(left)
   })
 })
+
+describe('the demo licence reading', () => {
+  it('answers the rated load in tonnes', async () => {
+    const res = await fetch(`${s.urls.base}/zuul/driver-api/api/qz-ocr/on-url?imgWebUrl=${encodeURIComponent(s.urls.image + '/upload/any.jpg')}&qzOcrTypeCode=qz_vehicle_license_negative`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${driver}` },
+    })
+    const body = (await res.json()) as Envelope<{ data: { ocrData: { negativePageVO: { weight: string } } } }>
+    const tonnes = Number(body.data.data.ocrData.negativePageVO.weight)
+    // a truck's rated load is tens of tonnes, never thousands
+    expect(tonnes).toBeGreaterThan(0)
+    expect(tonnes).toBeLessThan(100)
+  })
+})

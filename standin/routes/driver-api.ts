@@ -75,7 +75,7 @@ const OCR: Record<string, Rec> = {
   qz_bank_card_positive: { cardNo: '6222020000005678' },
   qz_bank_card_negative: {},
   qz_vehicle_license_positive: { positivePageVO: { plateText: '浙A99887', vin: 'LVBV1234567899999', carType: '重型厢式货车' } },
-  qz_vehicle_license_negative: { negativePageVO: { plateText: '浙A99887', length: '9600', width: '2550', weight: '18000', inspectExpiredDate: '2027-06-30' } },
+  qz_vehicle_license_negative: { negativePageVO: { plateText: '浙A99887', length: '9600', width: '2550', weight: '18', inspectExpiredDate: '2027-06-30' } },
   qz_transport_license: { licenseNumber: '330100009999', ownerName: '张师傅', businessCertificate: '330100009999' },
   qz_transport_qualification_certification: {},
 }
