@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandin, type Standin } from './app'
 import { issueTokens } from './routes/auth-api'
 import { CARRIER_PHONE, DRIVER_PHONE } from './demo/accounts'
+import { chinesePdf, pdfText } from './demo/contract'
 
 let s: Standin
 let driver = ''
@@ -188,5 +189,66 @@ describe('the demo licence reading', () => {
     // a truck's rated load is tens of tonnes, never thousands
     expect(tonnes).toBeGreaterThan(0)
     expect(tonnes).toBeLessThan(100)
+  })
+})
+
+describe('contracts', () => {
+  const text = async (url: string) => {
+    const got = await fetchBytes(url.replace(/\?.*$/, ''))
+    expect(got.type).toBe('application/pdf')
+    return pdfText(got.bytes)
+  }
+
+  it('a requirement’s single-trip contract is in Chinese, names both parties and carries the order’s figures', async () => {
+    const detail = await call('shipper', '/cloud/order_api/api/driver/appRequirement/detail', { id: 7001, dispatchType: 3 })
+    const offer = detail.data
+    const { code, data } = await call<string>('shipper', '/cloud/order_api/api/driver/contract/getTemplate', { requirementId: 7001 })
+    expect(code).toBe(200)
+    const doc = await text(data)
+    expect(doc).toContain('单次运输合同')
+    expect(doc).toContain(`托运方（甲方）：${String(offer.forwarderName)}`)
+    expect(doc).toContain('承运方（乙方）：张师傅（138****0001）')
+    for (const figure of [offer.cargoName, offer.fromAddrAlias, offer.toAddrAlias, `${String(offer.price)}${String(offer.settlementUnitName)}`, `${String(offer.expectMileage)}km`])
+      expect(doc.replace(/\n/g, '')).toContain(String(figure))
+    expect(doc).not.toMatch(/[A-Za-z]{4,}/)
+  })
+
+  it('the carrier asking for the same requirement gets its own contract with itself as the carrying party', async () => {
+    const forCarrier = await call<string>('shipper', '/cloud/order_api/api/driver/contract/getTemplate', { requirementId: 7001 }, carrier)
+    const forDriver = await call<string>('shipper', '/cloud/order_api/api/driver/contract/getTemplate', { requirementId: 7001 })
+    expect(forCarrier.data).not.toBe(forDriver.data)
+    expect(await text(forCarrier.data)).toContain('承运方（乙方）：顺达物流')
+    expect(await text(forDriver.data)).toContain('承运方（乙方）：张师傅')
+  })
+
+  it('the contract started for a grab is the order’s, in Chinese', async () => {
+    const { data } = await call<{ contractUrl: string }>('shipper', '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier', { requirementId: 7002, dispatchType: 3 })
+    const doc = await text(data.contractUrl)
+    expect(doc).toContain('单次运输合同')
+    expect(doc).toContain('承运方（乙方）：张师傅')
+  })
+
+  it.each([
+    ['a waybill’s contract', '/demo/waybill-contract-6001.pdf', '承运方（乙方）：张师傅'],
+    ['the service agreement', '/demo/contract-5.pdf', '运输服务承揽协议'],
+    ['any other document', '/demo/contract-template-x.pdf', '协议'],
+  ])('%s is in Chinese', async (_, path, words) => {
+    const doc = await text(s.urls.image + path)
+    expect(doc).toContain(words)
+    expect(doc).not.toMatch(/[A-Za-z]{4,}/)
+  })
+})
+
+describe('contract lines', () => {
+  it('wrap within the page, and closing punctuation never starts a line', () => {
+    const long = '一、乙方按计划时间到装货地装货，凭装货凭证发车，将货物完好运至卸货地123。'
+    const doc = pdfText(chinesePdf('单次运输合同', [long, '计划时间：2026-12-29 08:00至2027-01-10 18:00'])).split('\n')
+    expect(doc[0]).toBe('单次运输合同')
+    expect(doc.slice(1).join('')).toBe(long + '计划时间：2026-12-29 08:00至2027-01-10 18:00')
+    for (const line of doc.slice(1)) {
+      expect([...line].reduce((w, ch) => w + ((ch.codePointAt(0) ?? 0) < 0x7f ? 0.5 : 1), 0)).toBeLessThanOrEqual(39)
+      expect(line[0]).not.toMatch(/[，。、；：）]/)
+    }
+    expect(doc.at(-1)).toBe('计划时间：2026-12-29 08:00至2027-01-10 18:00')
   })
 })

@@ -4,9 +4,11 @@
 // before the order API's module, so these answers win over its plainer ones.
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
-import { bodyOf, me, num, paged, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
+import { accountOf, bodyOf, me, num, paged, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 import { carrierDispatches, carrierTabOf, contractPdf, hallOffers, positionOf, settledDistributions, withDistance } from '../demo/cargo'
 import { CARRIER_ID } from '../demo/records'
+import { CARRIER_PHONE, DRIVER_PHONE } from '../demo/accounts'
+import { carriageContractLines, chinesePdf } from '../demo/contract'
 import { billId, offerFor } from './order-api'
 
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -128,9 +130,58 @@ export function register(r: Router, s: Standin): void {
     a.myGoods.push(id)
     return ok({ dispatchId: id }, '接单成功')
   })
-  r.post('shipper', '/cloud/order_api/api/driver/contract/getTemplate', (ctx) =>
-    ok(`${s.urls.image}/demo/carriage-contract-${String(bodyOf(ctx).requirementId ?? 'x')}.pdf?Expires=1893456000&Signature=demo`),
-  )
-  for (const prefix of ['/demo/contract-', '/demo/carriage-contract', '/demo/waybill-contract-'])
+  r.post('shipper', '/cloud/order_api/api/driver/contract/getTemplate', (ctx) => {
+    const key = issueContract(r, me(r, ctx), bodyOf(ctx).requirementId, 'carriage-contract')
+    return ok(`${s.urls.image}/${key}?Expires=1893456000&Signature=demo`)
+  })
+  r.getPrefix('image', '/demo/contracts/', (ctx) => {
+    const pdf = contractsOf(r).get(ctx.path.replace(/^\/+/, ''))
+    return { status: 200, raw: pdf ?? contractPdf(ctx.path.split('/').pop() ?? 'contract'), contentType: 'application/pdf' }
+  })
+  r.getPrefix('image', '/demo/waybill-contract-', (ctx) => {
+    const id = /waybill-contract-(\w+)\.pdf/.exec(ctx.path)?.[1]
+    // The demo accounts' records are made when first asked for: ask for them here too.
+    for (const phone of [DRIVER_PHONE, CARRIER_PHONE]) accountOf(r, phone)
+    for (const a of worldOf(r).accounts.values()) {
+      const w = a.waybills.find((x) => same(x.id, id))
+      if (w) return { status: 200, raw: contractFor(a, w, `YD-${String(w.orderNo ?? w.id)}`), contentType: 'application/pdf' }
+    }
+    return { status: 200, raw: contractPdf(ctx.path.split('/').pop() ?? 'contract'), contentType: 'application/pdf' }
+  })
+  for (const prefix of ['/demo/contract-', '/demo/carriage-contract'])
     r.getPrefix('image', prefix, (ctx) => ({ status: 200, raw: contractPdf(ctx.path.split('/').pop() ?? 'contract'), contentType: 'application/pdf' }))
+}
+
+// ---- contracts: written for the account that asked, kept for the run, served by the image host
+
+const contracts = new WeakMap<Router, Map<string, Buffer>>()
+function contractsOf(r: Router): Map<string, Buffer> {
+  let m = contracts.get(r)
+  if (!m) {
+    const fresh = new Map<string, Buffer>()
+    contracts.set(r, fresh)
+    r.onReset(() => fresh.clear())
+    m = fresh
+  }
+  return m
+}
+
+const partyName = (a: AccountData): string => String(a.profile.realName || a.profile.accountName || a.phone)
+
+function contractFor(a: AccountData, order: Rec, number: string): Buffer {
+  return chinesePdf('单次运输合同', carriageContractLines(order, { shipper: String(order.forwarderName ?? '托运方'), carrier: partyName(a), carrierPhone: a.phone }, number))
+}
+
+/**
+ * Writes the single-trip contract of a requirement for an account and answers its image-host
+ * key (no leading "/"). A requirement the stand-in does not hold gets its contract all the same,
+ * with empty figures.
+ */
+export function issueContract(r: Router, a: AccountData, requirementId: unknown, name: string): string {
+  const offers = worldOf(r).offers.filter((o) => same(o.requirementId, requirementId))
+  const offer = offers.find((o) => num(o.dispatchType) === 3) ?? offers[0] ?? { requirementId }
+  const id = String(requirementId ?? 'x').replace(/[^\w-]/g, '')
+  const key = `demo/contracts/${String(a.profile.id ?? a.phone)}/${name}-${id}.pdf`
+  contractsOf(r).set(key, contractFor(a, offer, `HT-${id}-${String(a.profile.id ?? a.phone)}`))
+  return key
 }

@@ -8,6 +8,7 @@ import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData
 import { payeeOf, receiptLimits, resignCount } from '../demo/waybill'
 import { locationState } from './location'
 import { recordSignOff } from '../demo/day'
+import { issueContract } from './cargo'
 
 const O = '/cloud/order_api/api/driver/order/'
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -108,7 +109,8 @@ export function register(r: Router, s: Standin): void {
   // ---- contracts and grabbing
   const startContract = (ctx: Ctx) => {
     const id = world().nextId()
-    return ok({ contractId: `C${id}`, contractUrl: `${s.urls.image}/demo/contract-${id}.pdf`, customerId: 'CU1', transactionId: `T${id}`, qzTransactionId: `QZ${id}`, type: bodyOf(ctx).dispatchId ? 2 : 3 })
+    const key = issueContract(r, who(ctx), bodyOf(ctx).requirementId, `contract-${id}`)
+    return ok({ contractId: `C${id}`, contractUrl: `${s.urls.image}/${key}`, customerId: 'CU1', transactionId: `T${id}`, qzTransactionId: `QZ${id}`, type: bodyOf(ctx).dispatchId ? 2 : 3 })
   }
   r.post('shipper', '/cloud/order_api/api/contract/executeDispatch', startContract)
   r.post('shipper', '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier', startContract)
