@@ -6,6 +6,8 @@ import { setupE2E, waitForTop } from './fixture'
 import { CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PHONE } from '../standin/demo/accounts'
 import { settle } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
+import { accountOf } from '../standin/demo/world'
+import { readFileSync } from 'node:fs'
 
 const t = setupE2E()
 
@@ -250,5 +252,27 @@ describe('nothing covers', () => {
       await t.screenshot(page, `message-centre-${role}`)
       await page.context().close()
     }
+  })
+})
+
+describe('the demo position', () => {
+  it('is inside the departure scope of 杭州余杭仓, as the walk promises', async () => {
+    // the position `npm start` gives a browser without a fix of its own
+    const start = readFileSync('scripts/start.mjs', 'utf8')
+    const [latitude, longitude] = /VITE_DEMO_POSITION \?\?= '([\d.]+),([\d.]+)'/.exec(start)!.slice(1).map(Number)
+    ;(accountOf(t.standin.router, DRIVER_PHONE).wallet.opening as Record<string, unknown>).companyBranchOnLineSignVOS = []
+    t.fault({ path: '/cloud/order_api/api/driver/global-check/order-status', body: { code: 200, data: { deliveryFlag: false, unSendFlag: false } } })
+    const tokens = issueTokens(t.standin.router, DRIVER_PHONE, 'driver')
+    const page = await t.open({
+      path: '/pages/way-bill/detail?id=6001',
+      storage: { token: tokens.token, refreshToken: tokens.refreshToken, userSelectRole: 'driver', userType: 'driver', driverId: 1001, isGuideShow: true },
+      device: { geolocation: { authorization: 'authorized', fix: { latitude, longitude } } },
+    })
+    await waitForTop(page, '/pages/way-bill/detail')
+    await page.locator('.detail__head').waitFor()
+    await expect.poll(() => page.locator('.detail__km').first().textContent()).toMatch(/km$/)
+    expect(parseFloat((await page.locator('.detail__km').first().textContent()) ?? '')).toBeLessThan(0.5)
+    await page.locator('.detail__action', { hasText: '发车签到' }).click()
+    await waitForTop(page, '/pages/way-bill/shipment')
   })
 })
