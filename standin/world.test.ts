@@ -252,3 +252,16 @@ describe('contract lines', () => {
     expect(doc.at(-1)).toBe('计划时间：2026-12-29 08:00至2027-01-10 18:00')
   })
 })
+
+describe('the carrier home’s counts', () => {
+  it('are the rows and the trucks left of the carrier’s own 我的货源 lists', async () => {
+    const list = async (status: number) =>
+      (await call<{ data: Array<Record<string, unknown>>; total: number }>('shipper', '/cloud/order_api/api/driver/appRequirement/myGoods/list', { pageNumber: 1, pageSize: 100, status }, carrier)).data
+    const waiting = await list(0)
+    const toSend = await list(1)
+    expect(toSend.data.length).toBeGreaterThan(1)
+    const counts = (await call('shipper', '/cloud/order_api/api/carriers/dispatch/index/statistics', {}, carrier)).data
+    expect(counts.takeOrderCount).toBe(waiting.total)
+    expect(counts.sendOrderCount).toBe(toSend.data.reduce((n, o) => n + Number(o.overTrainNumber), 0))
+  })
+})

@@ -69,7 +69,6 @@ export function register(r: Router, s: Standin): void {
     for (const o of world().offers) if (refusals[num(o.id)]) o.grabRefusal = refusals[num(o.id)]
   })
   const who = (ctx: Ctx) => me(r, ctx)
-  const ownDispatch = (a: AccountData, o: Rec) => num(o.dispatchType) === 2 && (a.myGoods.includes(num(o.id)) || same(o.carrierId, a.profile.id))
 
   r.post('shipper', R + 'goodsHall/list', (ctx) => {
     const a = who(ctx)
@@ -151,6 +150,9 @@ export function register(r: Router, s: Standin): void {
   for (const prefix of ['/demo/contract-', '/demo/carriage-contract'])
     r.getPrefix('image', prefix, (ctx) => ({ status: 200, raw: contractPdf(ctx.path.split('/').pop() ?? 'contract'), contentType: 'application/pdf' }))
 }
+
+/** A dispatch of the carrier's own: one it accepted here, or one the platform gave it. */
+export const ownDispatch = (a: AccountData, o: Rec): boolean => num(o.dispatchType) === 2 && (a.myGoods.includes(num(o.id)) || same(o.carrierId, a.profile.id))
 
 // ---- contracts: written for the account that asked, kept for the run, served by the image host
 

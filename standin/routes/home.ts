@@ -5,6 +5,7 @@ import { fail, ok, type Ctx, type Router } from '../http'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type Rec } from '../demo/world'
 import { bannerSvg, documentSvg, seedHome, statisticsOf, type HomeState } from '../demo/home'
 import { deliverDistribution } from '../demo/day'
+import { ownDispatch } from './cargo'
 
 const O = '/cloud/order_api/api/driver/order/'
 const D = '/cloud/order_api/api/carriers/dispatch/'
@@ -50,7 +51,8 @@ export function register(r: Router): void {
   const waitingRows = (): Rec[] => [...home().distributions.values()].flat().filter((x) => num(x.status) === 1000)
   const dispatchCounts = (ctx: Ctx) => {
     if (!isCarrier(ctx)) return ok({ takeOrderCount: 0, sendOrderCount: 0, reminderOrderCount: 0 })
-    const mine = worldOf(r).offers.filter((o) => who(ctx).myGoods.includes(num(o.id)))
+    const a = who(ctx)
+    const mine = worldOf(r).offers.filter((o) => ownDispatch(a, o))
     // trucks still to hand out on the dispatches the carrier has accepted, as their cards read them
     const send = mine.filter((o) => num(o.status) === 1).reduce((n, o) => n + (num(o.overTrainNumber) || 0), 0)
     return ok({ takeOrderCount: mine.filter((o) => num(o.status) === 0).length, sendOrderCount: send, reminderOrderCount: waitingRows().length })
