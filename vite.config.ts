@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontPlugin } from './build/icon-font'
 import { startLinksPlugin } from './build/start-links'
+import { vantStyleDepsOf } from './build/prebundle'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
@@ -49,8 +50,16 @@ export default defineConfig(({ mode, command }) => {
       // composition API: builds leave the options API out of the framework.
       ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
     },
+    // Everything the pages import is pre-bundled before the first page loads, the controls'
+    // style modules included (see build/prebundle.ts): the first start never reloads itself.
     optimizeDeps: {
-      include: ['vant/es/toast/style', 'vant/es/dialog/style', 'vant/es/notify/style', 'vant/es/image-preview/style'],
+      include: [
+        'vant/es/toast/style',
+        'vant/es/dialog/style',
+        'vant/es/notify/style',
+        'vant/es/image-preview/style',
+        ...vantStyleDepsOf(fileURLToPath(new URL('./components.d.ts', import.meta.url))),
+      ],
     },
     build: {
       target: 'es2020',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 import { issueTokens } from '../standin/routes/auth-api'
-import { accountOf } from '../standin/demo/world'
+import { accountOf, worldOf } from '../standin/demo/world'
 import { homeStateOf } from '../standin/routes/home'
 import { moreCarrierDrivers } from '../standin/demo/home'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -176,8 +176,11 @@ describe('home, signed out and visitor', () => {
 
 describe('home, carrier', () => {
   it('shows the month figures and the dispatch cards, which hand over to the cargo tab', async () => {
+    // the trucks left on the carrier's accepted dispatches, as their cards read them
+    const left = worldOf(t.standin.router).offers.filter((o) => o.dispatchType === 2 && o.carrierId === 2001 && o.status === 1).reduce((n, o) => n + Number(o.overTrainNumber), 0)
+    expect(left).toBeGreaterThan(0)
     const page = await openAs('carriers')
-    await expect.poll(() => page.locator('.home__card--send .home__card-badge').textContent()).toBe('余 3车')
+    await expect.poll(() => page.locator('.home__card--send .home__card-badge').textContent()).toBe(`余 ${left}车`)
     await expect.poll(() => page.locator('.home__card--remind .home__card-badge').textContent()).toMatch(/^余 \d+ 单$/)
     expect(await page.locator('.home__goods').count()).toBe(0)
     expect(await page.locator('.home__todo').count()).toBe(0)
@@ -191,7 +194,7 @@ describe('home, carrier', () => {
   })
 
   it('no count gives "余 0 车" and "暂无数据"', async () => {
-    homeStateOf(t.standin.router).remaining.clear()
+    for (const o of worldOf(t.standin.router).offers) if (o.dispatchType === 2) o.overTrainNumber = 0
     const page = await openAs('carriers')
     await expect.poll(() => page.locator('.home__card--send .home__card-badge').textContent()).toBe('余 0 车')
     expect(await page.locator('.home__card--send .home__card-line').textContent()).toBe('暂无数据')

@@ -10,7 +10,8 @@
 // | 13800000006  | driver       | 123456       | weak password: password sign-in answers 10000012     |
 //
 // The SMS code is DEMO_SMS_CODE ("1234", as long as the sign-in code field takes) for every number. Other codes the stand-in answers:
-// 10000011 wrong password, 10000013 wrong SMS code, 53000013 number already registered.
+// 10000011 wrong password, 10000013 wrong SMS code, 53000013 number already registered,
+// 10000016 a sign-in as a role the account does not hold (the account stays as it is).
 // The fields arrive enciphered with the dev field key (`VITE_FIELD_KEY` of .env.dev); the
 // password pages send theirs as Base64.
 //

@@ -2,6 +2,7 @@
 // others, over every category and vehicle model of the dictionaries, fixed prices and prices
 // by phone, some with the escort badge or the freight hidden from drivers, a few long-term.
 // Each carries the region codes the hall filters by and the dictionary values it narrows by.
+import { agreementLines, chinesePdf } from './contract'
 import type { Rec } from './records'
 
 interface City {
@@ -97,7 +98,6 @@ export function hallOffers(): Rec[] {
       expectedPickupTime: '2026-12-29 08:00',
       expectedDeliveryTime: '2027-01-10 18:00',
       longTerm: i % 10 === 6,
-      distanceFromMe: 5 + ((i * 13) % 120),
       expectMileage: 80 + ((i * 17) % 600),
       velmoEscort: i % 6 === 1 ? 1 : 0,
       velmoEscortName: 'Halvo护航',
@@ -130,6 +130,33 @@ export function settledDistributions(carrierId: number): Rec[] {
 /** The carrier tab a dispatch belongs to: its status, with terminated ones under "派单完成". */
 export const carrierTabOf = (status: unknown): number => (Number(status) >= 2 ? 2 : Number(status) || 0)
 
+export interface Position {
+  lat: number
+  lon: number
+}
+
+/** The position a request sent under two keys, or null when it sent none. */
+export function positionOf(q: Rec, latKey = 'currentLatitude', lonKey = 'currentLongitude'): Position | null {
+  const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+  const lat = Number(q[latKey])
+  const lon = Number(q[lonKey])
+  return present(q[latKey]) && present(q[lonKey]) && Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null
+}
+
+/**
+ * Kilometres from a position to a record's loading point, as the platform answers them (one
+ * decimal, at least 0.1 so a place next door never reads as none); null without a position.
+ */
+export function kmToLoading(pos: Position | null, o: Rec): number | null {
+  const lat = Number(o.fromDetailLat)
+  const lon = Number(o.fromDetailLon)
+  if (!pos || o.fromDetailLat == null || o.fromDetailLon == null || !Number.isFinite(lat) || !Number.isFinite(lon)) return null
+  return Math.max(0.1, kmBetween(pos.lat, pos.lon, lat, lon))
+}
+
+/** An offer with its distance from the position the request sent. */
+export const withDistance = (o: Rec, pos: Position | null): Rec => ({ ...o, distanceFromMe: kmToLoading(pos, o) })
+
 /** Great-circle distance in km, one decimal. */
 export function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180
@@ -137,26 +164,15 @@ export function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 10) / 10
 }
 
-/** A one-page PDF with a title and a few lines, for the contract viewer. */
-export function contractPdf(title: string): Buffer {
-  const lines = [title, 'Carriage contract (demo)', 'Party A: shipper   Party B: carrier', 'Signed electronically.']
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 60 ${760 - i * 30} Td (${l.replace(/[()\\]/g, '')}) Tj ET`).join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+const DOCUMENT_NAMES: Record<string, string> = {
+  'contract-5': '运输服务承揽协议',
+  'contract-template-2': '代收款委托书',
+  'contract-2': '代收款委托书',
+}
+
+/** A one-page document of the stand-in's own for a file name that belongs to no order. */
+export function contractPdf(fileName: string): Buffer {
+  const base = fileName.replace(/\.pdf.*$/i, '')
+  const title = DOCUMENT_NAMES[base] ?? (/contract/i.test(base) ? '运输合同' : '协议文件')
+  return chinesePdf(title, agreementLines(title))
 }

@@ -96,6 +96,10 @@ describe('told licence photos', () => {
   ])('%s read as %s', (address, type, reading) => {
     expect(toldReading(address, type)).toEqual(reading)
   })
+
+  it('read the rated load in tonnes, as the vehicle pages show it ("载重" + loads + "吨")', () => {
+    expect(toldReading('http://img/upload/told-1.png', 'qz_vehicle_license_negative')?.negativePageVO).toMatchObject({ weight: '18' })
+  })
 })
 
 describe('the audit verb', () => {

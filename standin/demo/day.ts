@@ -105,7 +105,7 @@ export function toldReading(address: string, ocrType: string): Rec | undefined {
   for (const [p, v] of toldVehicles) {
     if (!address.endsWith(p)) continue
     if (ocrType === 'qz_vehicle_license_positive') return { positivePageVO: { plateText: v.plate, vin: `LVBV${v.plate.length}000${p.length}`, carType: v.model } }
-    if (ocrType === 'qz_vehicle_license_negative') return { negativePageVO: { plateText: v.plate, length: v.length, width: '2550', weight: '18000', inspectExpiredDate: '2027-06-30' } }
+    if (ocrType === 'qz_vehicle_license_negative') return { negativePageVO: { plateText: v.plate, length: v.length, width: '2550', weight: '18', inspectExpiredDate: '2027-06-30' } }
   }
   return undefined
 }

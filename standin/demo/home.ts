@@ -8,7 +8,6 @@ export interface HomeState {
   /** Distributions by dispatch id. */
   distributions: Map<string, Rec[]>
   /** Trucks still to hand out, by dispatch id. */
-  remaining: Map<string, number>
   monthly: Record<string, Rec>
   carrierMonthly: Record<string, Rec>
   nextId: number
@@ -100,10 +99,6 @@ function dispatchedRecords(row: RecordRow, drivers: Array<[number, Rec]>): Array
 export function seedHome(): HomeState {
   return {
     distributions: seedDistributions(),
-    remaining: new Map([
-      ['5101', 3],
-      ['5102', 0],
-    ]),
     monthly: {
       [DRIVER_PHONE]: { orderCount: 7, priceAmount: '23800.00' },
       [CARRIER_PHONE]: { orderCount: 0, priceAmount: '0' },
@@ -125,6 +120,12 @@ export function statisticsOf(rows: Rec[]): Record<string, number> {
   return out
 }
 
+/**
+ * The home draws its city chip and title bar over the top of the banner (64 px of the 200 px
+ * the 750 × 400 picture is shown at): the banner's texts start below that band.
+ */
+const BANNER_TITLE_BASELINE = 215
+
 /** The banner pictures: a small drawing per banner key. */
 export function bannerSvg(key: string): string {
   const palettes = [
@@ -134,7 +135,7 @@ export function bannerSvg(key: string): string {
   ]
   const n = [...key].reduce((a, c) => a + c.charCodeAt(0), 0) % palettes.length
   const [a, b, text] = palettes[n]
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><circle cx="620" cy="110" r="70" fill="#fff" opacity=".25"/><path d="M0 330 Q200 280 380 320 T750 300 V400 H0Z" fill="#fff" opacity=".2"/><g fill="#fff" transform="translate(430 220)"><rect width="170" height="80" rx="10"/><path d="M170 26h52l36 36v18h-88z"/><circle cx="44" cy="92" r="18" fill="${b}" stroke="#fff" stroke-width="7"/><circle cx="216" cy="92" r="18" fill="${b}" stroke="#fff" stroke-width="7"/></g><text x="56" y="170" font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${text}</text><text x="56" y="226" font-family="sans-serif" font-size="28" fill="#fff" opacity=".9">Torvane司机</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><circle cx="620" cy="110" r="70" fill="#fff" opacity=".25"/><path d="M0 330 Q200 280 380 320 T750 300 V400 H0Z" fill="#fff" opacity=".2"/><g fill="#fff" transform="translate(430 220)"><rect width="170" height="80" rx="10"/><path d="M170 26h52l36 36v18h-88z"/><circle cx="44" cy="92" r="18" fill="${b}" stroke="#fff" stroke-width="7"/><circle cx="216" cy="92" r="18" fill="${b}" stroke="#fff" stroke-width="7"/></g><text x="56" y="${BANNER_TITLE_BASELINE}" font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${text}</text><text x="56" y="${BANNER_TITLE_BASELINE + 52}" font-family="sans-serif" font-size="28" fill="#fff" opacity=".9">Torvane司机</text></svg>`
 }
 
 /** A demo picture of the feedback records: a receipt drawn in grey and blue. */

@@ -20,6 +20,11 @@ export function switchRole(r: Router, phone: string, role: 'driver' | 'carriers'
   of(r).set(phone, role)
 }
 
+/** The role an account was switched to in this run, if any. */
+export function roleNow(r: Router, phone: string): 'driver' | 'carriers' | undefined {
+  return of(r).get(phone)
+}
+
 /** The driver record as the account's current role shows it. */
 export function recordForRole(r: Router, phone: string, profile: Record<string, unknown>): Record<string, unknown> {
   const role = of(r).get(phone)

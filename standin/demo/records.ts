@@ -118,7 +118,6 @@ const offerBase = {
   expectedPickupTime: '2026-12-28 08:00',
   expectedDeliveryTime: '2027-01-05 18:00',
   longTerm: false,
-  distanceFromMe: 12.6,
   expectMileage: 168,
   velmoEscort: 0,
   velmoEscortName: 'Halvo护航',
@@ -135,7 +134,7 @@ export function offers(): Rec[] {
     { ...offerBase, ...place.hz, ...place.sh, id: 5003, requirementId: 5003, dispatchType: 3, status: 0, pricingMethod: 2, price: null, cargoTypeName: '建材', cargoName: '水泥' },
     { ...offerBase, ...place.jx, ...place.sz, id: 5004, requirementId: 5004, dispatchType: 3, status: 0, price: 66, freightFeeVisibleFlag: false, cargoTypeName: '粮食', cargoName: '大米' },
     { ...offerBase, ...place.hz, ...place.sz, id: 5005, requirementId: 5005, dispatchType: 3, status: 3, price: 90, cargoTypeName: '化工', cargoName: '塑料粒子' },
-    { ...offerBase, ...place.jx, ...place.sh, id: 5101, requirementId: 5002, dispatchId: 5101, dispatchType: 2, status: 0, price: 118, carrierId: CARRIER_ID, paymentTarget: 1, planTrainNumber: 10, reservationTrainNumber: 2, dispatchCount: 1 },
+    { ...offerBase, ...place.jx, ...place.sh, id: 5101, requirementId: 5002, dispatchId: 5101, dispatchType: 2, status: 0, price: 118, carrierId: CARRIER_ID, paymentTarget: 1, planTrainNumber: 13, reservationTrainNumber: 10, overTrainNumber: 3, dispatchCount: 10 },
     { ...offerBase, ...place.hz, ...place.sz, id: 5201, requirementId: 5001, dispatchId: 5101, distributionId: 5201, dispatchType: 1, status: 0, price: 80, carrierId: CARRIER_ID, paymentTarget: 1, type: 1 },
   ]
 }

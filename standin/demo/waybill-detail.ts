@@ -1,5 +1,5 @@
 // What the waybill detail shows beyond the flat waybill records: weigh notes, scene pictures
-// and videos, late re-signs, surcharge files, distances and ratings, per demo waybill. Files a
+// and videos, late re-signs, surcharge files and ratings, per demo waybill. Files a
 // form uploaded during the run win over these.
 import type { Rec } from './world'
 
@@ -29,16 +29,14 @@ export function detailExtras(id: number, image: string): { loading?: Rec; unload
   switch (id) {
     // in transport: departed by a late re-sign, no weigh note yet (the upload button shows)
     case 6002:
-      return { resign: { createdDate: '2026-12-27 09:30:00', address: '浙江省嘉兴市南湖区', remark: '手机没电' }, base: { fromDistance: '12.6' }, loading: { value: '30' } }
+      return { resign: { createdDate: '2026-12-27 09:30:00', address: '浙江省嘉兴市南湖区', remark: '手机没电' }, loading: { value: '30' } }
     case 6003:
-      return { loading: loadingFull, base: { fromDistance: '168.2' } }
+      return { loading: loadingFull }
     case 6004:
     case 6005:
     case 6006:
     case 6007:
       return { loading: loadingFull, unloading: unloadingFull }
-    case 6101:
-      return { base: { fromDistance: '3.2' } }
     default:
       return {}
   }

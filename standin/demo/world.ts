@@ -4,7 +4,7 @@
 // test that seeds a made-up one) or none acts as the demo driver.
 import type { Ctx, Router } from '../http'
 import { controlHandlers } from '../app'
-import { sessionOf } from '../routes/auth-api'
+import { accountRole, sessionOf } from '../routes/auth-api'
 import { DRIVER_PHONE } from './accounts'
 import * as demo from './records'
 import { walletState } from './wallet'
@@ -81,12 +81,16 @@ export function worldOf(r: Router): World {
   return w
 }
 
-/** The account data of a phone, created from the demo records on first use. */
-export function accountOf(r: Router, phone: string, role?: 'driver' | 'carriers'): AccountData {
+/**
+ * The account data of a phone, created from the demo records on first use with the account's
+ * own role (`roleOfNewNumber` only for a number without an account): a session's role never rewrites it (a token issued for another role acts as that
+ * role through `roleOf`, and only for its own requests).
+ */
+export function accountOf(r: Router, phone: string, roleOfNewNumber?: 'driver' | 'carriers'): AccountData {
   const w = worldOf(r)
   let a = w.accounts.get(phone)
   if (!a) {
-    a = accountData(phone, role ?? (demo.profiles[phone]?.state === 2 ? 'carriers' : 'driver'))
+    a = accountData(phone, accountRole(r, phone) ?? roleOfNewNumber ?? (demo.profiles[phone]?.state === 2 ? 'carriers' : 'driver'))
     w.accounts.set(phone, a)
   }
   return a
@@ -113,7 +117,7 @@ function steer(body: Record<string, unknown>, s: { router: Router }): unknown {
 /** The account a request acts for. */
 export function me(r: Router, ctx: Ctx): AccountData {
   const session = sessionOf(r, ctx.token)
-  return accountOf(r, session?.phone ?? DRIVER_PHONE, session?.role)
+  return accountOf(r, session?.phone ?? DRIVER_PHONE)
 }
 
 /** The role the request's session was signed in with (the demo driver's without a session). */

@@ -51,13 +51,13 @@ const codeLogin = (phone: string, captcha = DEMO_SMS_CODE, type = 'driver') =>
     type,
     loginVersionType: 'V2',
   })
-const passwordLogin = (phone: string, password: string) =>
+const passwordLogin = (phone: string, password: string, type = 'driver') =>
   call('/zuul/auth-api/login/v3/appMini/login/password', {
     phone: aes(phone),
     password: aes(password),
     source: 1,
     comeFrom: 32,
-    type: 'driver',
+    type,
     loginVersionType: 'V2',
   })
 const renew = (refreshToken: string) =>
@@ -71,7 +71,10 @@ describe('sign-in roads of the demo accounts', () => {
     ['unregistered number', () => codeLogin(UNREGISTERED_PHONE), 53000011],
     ['closed account by code', () => codeLogin(CLOSED_PHONE), 10000015],
     ['driver by password', () => passwordLogin(DRIVER_PHONE, DRIVER_PASSWORD), 200],
-    ['carrier by password', () => passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD), 200],
+    ['carrier by password', () => passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD, 'carriers'), 200],
+    ['carrier by password as a driver', () => passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD), 10000016],
+    ['carrier by SMS code as a driver', () => codeLogin(CARRIER_PHONE), 10000016],
+    ['driver by SMS code as a carrier', () => codeLogin(DRIVER_PHONE, DEMO_SMS_CODE, 'carriers'), 10000016],
     ['wrong password', () => passwordLogin(DRIVER_PHONE, 'nope'), 10000011],
     ['no password set', () => passwordLogin(NO_PASSWORD_PHONE, 'whatever1'), 53000012],
     ['weak password', () => passwordLogin(WEAK_PASSWORD_PHONE, '123456'), 10000012],
@@ -143,11 +146,35 @@ describe('tokens', () => {
     expect((await probe(renewed.body.data.token, 'shipper')).status).toBe(404)
   })
 
-  it('changeRole hands out a pair for the same account in the other role', async () => {
-    const { data: pair } = (await codeLogin(CARRIER_PHONE)).body
-    const changed = await call('/zuul/auth-api/userOperation/changeRole', { userType: 'carriers' }, { token: pair.token })
+  it('changeRole hands out a pair for the same account in the other role, which the next sign-in then takes', async () => {
+    const { data: pair } = (await codeLogin(CARRIER_PHONE, DEMO_SMS_CODE, 'carriers')).body
+    const changed = await call('/zuul/auth-api/userOperation/changeRole', { userType: 'driver' }, { token: pair.token })
     expect(changed.body.code).toBe(200)
     const { sessionOf } = await import('./auth-api')
-    expect(sessionOf(s.router, changed.body.data.token)).toEqual({ phone: CARRIER_PHONE, role: 'carriers' })
+    expect(sessionOf(s.router, changed.body.data.token)).toEqual({ phone: CARRIER_PHONE, role: 'driver' })
+    expect((await codeLogin(CARRIER_PHONE)).body.code).toBe(200)
+    expect((await codeLogin(CARRIER_PHONE, DEMO_SMS_CODE, 'carriers')).body.code).toBe(10000016)
+  })
+})
+
+describe('a sign-in with a role the account does not hold', () => {
+  const driverRecord = async (token: string) =>
+    (await fetch(s.urls.base + '/zuul/driver-api/api/driver/driver/info/v2', { headers: { Authorization: 'Bearer ' + token } })).json()
+  const counts = (token: string) => call('/cloud/order_api/api/carriers/dispatch/index/statistics', {}, { token, server: 'shipper' })
+
+  it('is refused with a text naming the role to pick, and leaves the account as it was', async () => {
+    const refused = (await passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD)).body
+    expect(refused).toMatchObject({ code: 10000016, data: null, msg: '该手机号为承运商账号，请选择“承运商”身份登录' })
+    const { data: pair } = (await passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD, 'carriers')).body
+    expect((await driverRecord(pair.token)).data).toMatchObject({ state: 2, realName: '顺达物流' })
+    expect((await counts(pair.token)).body.data.takeOrderCount).toBeGreaterThan(0)
+  })
+
+  it('through a token issued for the other role acts as that role for its own requests only', async () => {
+    const { issueTokens } = await import('./auth-api')
+    const asDriver = issueTokens(s.router, CARRIER_PHONE, 'driver')
+    expect((await counts(asDriver.token)).body.data.takeOrderCount).toBe(0)
+    const { data: pair } = (await passwordLogin(CARRIER_PHONE, CARRIER_PASSWORD, 'carriers')).body
+    expect((await counts(pair.token)).body.data.takeOrderCount).toBeGreaterThan(0)
   })
 })

@@ -5,7 +5,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import { controlHandlers, fail, ok, type Ctx, type Router } from '../http'
 import { DEMO_SMS_CODE, DRIVER_PHONE, FIELD_KEY, accounts, type AccountRole, type DemoAccount } from '../demo/accounts'
-import { switchRole } from '../demo/mine'
+import { roleNow, switchRole } from '../demo/mine'
 
 const BASE = '/zuul/auth-api'
 
@@ -38,6 +38,12 @@ function stateOf(r: Router): AuthState {
 export function sessionOf(r: Router, token: string): Session | undefined {
   const a = states.get(r)?.access.get(token)
   return a ? { phone: a.phone, role: a.role } : undefined
+}
+
+/** The role an account holds now (a role switch counts); undefined for a number without an account. */
+export function accountRole(r: Router, phone: string): AccountRole | undefined {
+  const a = states.get(r)?.accounts.get(phone)
+  return a ? roleNow(r, phone) ?? a.role : undefined
 }
 
 /** Issues a fresh token pair for a phone, as a sign-in does. */
@@ -94,6 +100,10 @@ const NOT_REGISTERED = () => fail(53000011, '该手机号尚未注册')
 const CLOSED = () => fail(10000015, '该账号已注销')
 const BAD_FIELDS = () => fail(10000020, '请求参数有误')
 const WRONG_CODE = () => fail(10000013, '验证码错误或已过期')
+
+const ROLE_TEXT: Record<AccountRole, string> = { driver: '个体司机', carriers: '承运商' }
+// A sign-in names the role to work in; an account is only ever signed in as the role it holds.
+const WRONG_ROLE = (held: AccountRole) => fail(10000016, `该手机号为${ROLE_TEXT[held]}账号，请选择“${ROLE_TEXT[held]}”身份登录`)
 
 const isWeak = (password: string) => password.length < 8 || /^\d+$/.test(password)
 
@@ -168,6 +178,8 @@ export function register(r: Router): void {
     if (!a) return NOT_REGISTERED()
     if (a.closed) return CLOSED()
     if (code !== DEMO_SMS_CODE) return WRONG_CODE()
+    const held = accountRole(r, phone) ?? a.role
+    if (held !== f.type) return WRONG_ROLE(held)
     return ok(issueTokens(r, phone, f.type))
   })
 
@@ -181,6 +193,8 @@ export function register(r: Router): void {
     if (a.closed) return CLOSED()
     if (a.password === null) return fail(53000012, '该手机号暂未设置密码')
     if (password !== a.password) return fail(10000011, '账号或密码错误')
+    const held = accountRole(r, phone) ?? a.role
+    if (held !== f.type) return WRONG_ROLE(held)
     if (isWeak(password)) return fail(10000012, '您当前密码强度较弱')
     return ok(issueTokens(r, phone, f.type))
   })

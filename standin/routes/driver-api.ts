@@ -7,7 +7,8 @@ import { vehicleModels } from '../demo/records'
 import { recordForRole } from '../demo/mine'
 import { driverCertOf, isUnreadable, submitDriverCert } from '../demo/cert'
 import { toldReading } from '../demo/day'
-import { bodyOf, me, num, paged, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
+import { offerFor } from './order-api'
+import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 
 const DR = '/zuul/driver-api/api/appmini/driver/'
 const V = '/zuul/driver-api/api/appmini/driver/vehicle/'
@@ -74,7 +75,7 @@ const OCR: Record<string, Rec> = {
   qz_bank_card_positive: { cardNo: '6222020000005678' },
   qz_bank_card_negative: {},
   qz_vehicle_license_positive: { positivePageVO: { plateText: '浙A99887', vin: 'LVBV1234567899999', carType: '重型厢式货车' } },
-  qz_vehicle_license_negative: { negativePageVO: { plateText: '浙A99887', length: '9600', width: '2550', weight: '18000', inspectExpiredDate: '2027-06-30' } },
+  qz_vehicle_license_negative: { negativePageVO: { plateText: '浙A99887', length: '9600', width: '2550', weight: '18', inspectExpiredDate: '2027-06-30' } },
   qz_transport_license: { licenseNumber: '330100009999', ownerName: '张师傅', businessCertificate: '330100009999' },
   qz_transport_qualification_certification: {},
 }
@@ -160,9 +161,10 @@ export function register(r: Router, s: Standin): void {
     v.device = b.device
     return ok(true, '绑定成功')
   })
-  r.post('shipper', '/cloud/order_api/api/driver/appRequirement/recommendGoods/list', (ctx) =>
-    ok(paged(worldOf(r).offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3), bodyOf(ctx))),
-  )
+  r.post('shipper', '/cloud/order_api/api/driver/appRequirement/recommendGoods/list', (ctx) => {
+    const q = bodyOf(ctx)
+    return ok(paged(worldOf(r).offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => offerFor(who(ctx), o, q)), q))
+  })
 
   // ---- phone change: the SMS code is always "1234"
   const decode = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '')
@@ -170,7 +172,7 @@ export function register(r: Router, s: Standin): void {
   r.post('base', PH + 'check-for-app', (ctx) => {
     const b = bodyOf(ctx)
     if (decode(b.encodeCaptcha) !== '1234') return fail(10000013, '验证码错误')
-    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: who(ctx).role === 'carriers' ? 'carriers' : 'driver' }] })
+    return ok({ modifyFlag: true, accountDTOList: [{ name: who(ctx).profile.realName, relatedPhone: decode(b.encodeOldPhone), type: roleOf(r, ctx) }] })
   })
   r.post('base', PH + 'execute-for-app', (ctx) => {
     const b = bodyOf(ctx)

@@ -2,9 +2,10 @@
 // dispatch, the strip counts, cancelling, reminding and handing out more trucks. Registered
 // before the order API's module, so these answers are the ones given.
 import { fail, ok, type Ctx, type Router } from '../http'
-import { bodyOf, me, num, paged, restId, same, worldOf, type Rec } from '../demo/world'
+import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type Rec } from '../demo/world'
 import { bannerSvg, documentSvg, seedHome, statisticsOf, type HomeState } from '../demo/home'
 import { deliverDistribution } from '../demo/day'
+import { ownDispatch } from './cargo'
 
 const O = '/cloud/order_api/api/driver/order/'
 const D = '/cloud/order_api/api/carriers/dispatch/'
@@ -29,7 +30,7 @@ export function register(r: Router): void {
   worldOf(r)
   const home = () => homeStateOf(r)
   const who = (ctx: Ctx) => me(r, ctx)
-  const isCarrier = (ctx: Ctx) => who(ctx).role === 'carriers'
+  const isCarrier = (ctx: Ctx) => roleOf(r, ctx) === 'carriers'
 
   // ---- pictures of the banners and of the feedback records
   r.getPrefix('image', '/demo/banner', (ctx) => ({ status: 200, raw: bannerSvg(ctx.rest), contentType: 'image/svg+xml' }))
@@ -50,13 +51,22 @@ export function register(r: Router): void {
   const waitingRows = (): Rec[] => [...home().distributions.values()].flat().filter((x) => num(x.status) === 1000)
   const dispatchCounts = (ctx: Ctx) => {
     if (!isCarrier(ctx)) return ok({ takeOrderCount: 0, sendOrderCount: 0, reminderOrderCount: 0 })
-    const mine = worldOf(r).offers.filter((o) => who(ctx).myGoods.includes(num(o.id)))
-    const send = [...home().remaining.values()].reduce((a, b) => a + b, 0)
+    const a = who(ctx)
+    const mine = worldOf(r).offers.filter((o) => ownDispatch(a, o))
+    // trucks still to hand out on the dispatches the carrier has accepted, as their cards read them
+    const send = mine.filter((o) => num(o.status) === 1).reduce((n, o) => n + (num(o.overTrainNumber) || 0), 0)
     return ok({ takeOrderCount: mine.filter((o) => num(o.status) === 0).length, sendOrderCount: send, reminderOrderCount: waitingRows().length })
   }
   r.post('shipper', D + 'index/statistics', dispatchCounts)
 
   // ---- distributions
+  const dispatchOf = (id: unknown): Rec | undefined => worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
+  // n trucks handed out (or, negative, given back): left, handed out and the record count move together
+  const countTrucks = (offer: Rec, n: number) => {
+    offer.overTrainNumber = (num(offer.overTrainNumber) || 0) - n
+    offer.reservationTrainNumber = (num(offer.reservationTrainNumber) || 0) + n
+    offer.dispatchCount = (num(offer.dispatchCount) || 0) + n
+  }
   const rowsOf = (id: unknown): Rec[] => home().distributions.get(String(id ?? '')) ?? []
   r.post('shipper', D + 'distribution/list', (ctx) => {
     const q = bodyOf(ctx)
@@ -71,7 +81,8 @@ export function register(r: Router): void {
       if (i < 0) continue
       if (num(rows[i].status) !== 1000) return fail(50154, '司机已接单，不能取消')
       rows.splice(i, 1)
-      home().remaining.set(dispatchId, (home().remaining.get(dispatchId) ?? 0) + 1)
+      const offer = dispatchOf(dispatchId)
+      if (offer) countTrucks(offer, -1)
       return ok(true, '取消成功')
     }
     return fail(50001, '派单记录不存在')
@@ -87,9 +98,9 @@ export function register(r: Router): void {
     const id = String(b.dispatchId ?? '')
     const ids = Array.isArray(b.driverIds) ? b.driverIds : []
     if (!id || !ids.length) return fail(50001, '请选择司机')
-    const offer = worldOf(r).offers.find((o) => num(o.dispatchType) === 2 && same(o.dispatchId, id))
-    // a dispatch taken during the run has its trucks still to hand out on its record
-    const left = home().remaining.get(id) ?? (num(offer?.overTrainNumber) || 0)
+    const offer = dispatchOf(id)
+    // the dispatch's own record is the one count of trucks left, the one its card reads
+    const left = num(offer?.overTrainNumber) || 0
     if (ids.length > left) return fail(50160, `剩余车数不足，最多还可派${left}车`)
     const drivers = who(ctx).drivers
     const rows = home().distributions.get(id) ?? []
@@ -110,10 +121,8 @@ export function register(r: Router): void {
       })
     }
     home().distributions.set(id, rows)
-    home().remaining.set(id, left - ids.length)
     if (offer) {
-      offer.overTrainNumber = left - ids.length
-      offer.dispatchCount = num(offer.dispatchCount) + ids.length
+      countTrucks(offer, ids.length)
       offer.status = 1
     }
     return ok(true, '派单成功')

@@ -1,11 +1,13 @@
 import type { Router } from '../http'
 import { hostedFile } from '../demo/pictures'
+import { uploadedFile } from './file-api'
 
-// The image host: pictures of the screens and uploaded files.
+// The image host: uploaded files as they were sent, and drawings of our own for the screens'
+// pictures and any other key (samples, seeded records); documents as small documents.
 export function register(r: Router): void {
-  // Every key is served as a drawing of our own: the screens' pictures by their paths, any
-  // other key (uploads, samples) as a neutral photo; documents as small documents.
   r.getPrefix('image', '/', (ctx) => {
+    const upload = uploadedFile(r, ctx.path)
+    if (upload) return { status: 200, raw: upload.data, contentType: upload.contentType }
     const file = hostedFile(ctx.path)
     return { status: 200, raw: file.body, contentType: file.contentType }
   })

@@ -3,10 +3,12 @@
 import { fail, ok, type Ctx, type Router } from '../http'
 import type { Standin } from '../app'
 import { dictionaries, notStarted } from '../demo/records'
+import { positionOf, withDistance } from '../demo/cargo'
 import { bodyOf, me, num, paged, restId, roleOf, same, worldOf, type AccountData, type Rec } from '../demo/world'
 import { payeeOf, receiptLimits, resignCount } from '../demo/waybill'
 import { locationState } from './location'
 import { recordSignOff } from '../demo/day'
+import { issueContract } from './cargo'
 
 const O = '/cloud/order_api/api/driver/order/'
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -14,6 +16,9 @@ const D = '/cloud/order_api/api/carriers/dispatch/'
 const RE = '/cloud/order_api/api/app/reissueCard/'
 
 /** The bill id of an offer: requirement, dispatch or distribution by its dispatchType. */
+/** An offer as an account sees it: its favourite mark, and its distance from the position the request sent. */
+export const offerFor = (a: AccountData, o: Rec, q: Rec): Rec => ({ ...withDistance(o, positionOf(q)), isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
+
 export function billId(o: Rec): unknown {
   const t = num(o.dispatchType)
   return t === 3 ? o.requirementId : t === 2 ? o.dispatchId : o.distributionId
@@ -34,7 +39,6 @@ export function register(r: Router, s: Standin): void {
   const world = () => worldOf(r)
   worldOf(r)
   const who = (ctx: Ctx) => me(r, ctx)
-  const withFavourite = (a: AccountData, o: Rec): Rec => ({ ...o, isRequirementCollect: a.favourites.has(num(billId(o))) ? '1' : '2' })
   const findOffer = (q: Rec): Rec | undefined =>
     world().offers.find((o) => same(billId(o), q.id) && (q.dispatchType === undefined || q.dispatchType === '' || same(o.dispatchType, q.dispatchType))) ??
     world().offers.find((o) => same(o.id, q.id))
@@ -71,14 +75,14 @@ export function register(r: Router, s: Standin): void {
   // ---- offers
   const detail = (ctx: Ctx) => {
     const o = findOffer(bodyOf(ctx))
-    return o ? ok(withFavourite(who(ctx), o)) : fail(50001, '货源不存在')
+    return o ? ok(offerFor(who(ctx), o, bodyOf(ctx))) : fail(50001, '货源不存在')
   }
   r.post('shipper', R + 'detail', detail)
   r.post('shipper', R + 'myGoodsListDetail', detail)
   r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/detail', detail)
   const hall = (ctx: Ctx) => {
     const a = who(ctx)
-    const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => withFavourite(a, o))
+    const rows = world().offers.filter((o) => num(o.dispatchType) === 3 && num(o.status) !== 3).map((o) => offerFor(a, o, bodyOf(ctx)))
     return ok(paged(rows, bodyOf(ctx)))
   }
   r.post('shipper', '/cloud/order_api/api/driver/skipNoLogin/goodsDetail/share/recommendGoods/list', hall)
@@ -105,7 +109,8 @@ export function register(r: Router, s: Standin): void {
   // ---- contracts and grabbing
   const startContract = (ctx: Ctx) => {
     const id = world().nextId()
-    return ok({ contractId: `C${id}`, contractUrl: `${s.urls.image}/demo/contract-${id}.pdf`, customerId: 'CU1', transactionId: `T${id}`, qzTransactionId: `QZ${id}`, type: bodyOf(ctx).dispatchId ? 2 : 3 })
+    const key = issueContract(r, who(ctx), bodyOf(ctx).requirementId, `contract-${id}`)
+    return ok({ contractId: `C${id}`, contractUrl: `${s.urls.image}/${key}`, customerId: 'CU1', transactionId: `T${id}`, qzTransactionId: `QZ${id}`, type: bodyOf(ctx).dispatchId ? 2 : 3 })
   }
   r.post('shipper', '/cloud/order_api/api/contract/executeDispatch', startContract)
   r.post('shipper', '/cloud/order_api/api/contract/executeRequirement/signAutoHaulier', startContract)
@@ -118,7 +123,8 @@ export function register(r: Router, s: Standin): void {
     if (num(offer.status) === 3) return fail(50002, '货源已过期')
     if (roleOf(r, ctx) === 'carriers') {
       const id = world().nextId()
-      world().offers.push({ ...offer, id, dispatchId: id, dispatchType: 2, status: 0, carrierId: a.profile.id, dispatchCount: 0 })
+      const trucks = num(offer.overTrainNumber) || 0
+      world().offers.push({ ...offer, id, dispatchId: id, dispatchType: 2, status: 0, carrierId: a.profile.id, dispatchCount: 0, planTrainNumber: trucks, reservationTrainNumber: 0, overTrainNumber: trucks })
       a.myGoods.push(id)
       return ok({ dispatchId: id }, '抢单成功')
     }

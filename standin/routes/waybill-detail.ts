@@ -7,6 +7,7 @@ import type { Standin } from '../app'
 import { bodyOf, me, restId, same, worldOf, type AccountData, type Rec } from '../demo/world'
 import { commentsOf, detailExtras, sceneVideoSvg } from '../demo/waybill-detail'
 import { detailOf } from './order-api'
+import { kmToLoading, positionOf } from '../demo/cargo'
 
 const O = '/cloud/order_api/api/driver/order/'
 const R = '/cloud/order_api/api/driver/appRequirement/'
@@ -27,6 +28,8 @@ export function register(r: Router, s: Standin): void {
     const d = detailOf(w, s.urls.image) as { orderBase: Rec; orderStateNodes: Rec[] }
     const extra = detailExtras(Number(w.id), s.urls.image)
     Object.assign(d.orderBase, extra.base ?? {})
+    // km from the fix the request sent (lat, lon), empty without one
+    d.orderBase.fromDistance = kmToLoading(positionOf(bodyOf(ctx), 'lat', 'lon'), w) ?? ''
     const lay = (node: Rec | undefined, add: Rec | undefined) => {
       if (!node || !add || !node.status) return
       const e = (node.expandInfo ?? {}) as Rec

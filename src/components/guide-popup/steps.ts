@@ -9,11 +9,18 @@ export interface Pointer {
   /** Which way its picture points. */
   direction: PointerDirection
   lines: string[]
+  /** An element inside the target the pointer points at (by default the spotlight's edge). */
+  anchor?: string
 }
 
 export interface GuideStep {
   target: string
-  spotlight: { width: number; height: number; radius: number | '50%'; top?: number }
+  /**
+   * A circle of the given diameter centred on the target, or (any other radius) a rectangle
+   * around the target as it is drawn; `rows` names the target's rows, so a rectangle taller
+   * than the screen ends below the last row that fits whole.
+   */
+  spotlight: { width: number; height: number; radius: number | '50%'; rows?: string }
   pointers: Pointer[]
 }
 
@@ -25,22 +32,22 @@ const tile = (n: number, lines: string[], extra: Partial<GuideStep['spotlight']>
 })
 
 export const DRIVER_STEPS: GuideStep[] = [
-  tile(0, ['这里是您的运单列表', '可查看您所有的运单信息！'], { top: 404 }),
+  tile(0, ['这里是您的运单列表', '可查看您所有的运单信息！']),
   tile(1, ['这里是您的收款账户', '绑定银行卡就可以提现啦！']),
   tile(2, ['这里是您的车辆列表', '可管理和查看您的车辆!']),
   tile(3, ['您可添加常跑线路 ', '我们会为您匹配相关路线运单!']),
   {
     target: 'guide-10',
-    spotlight: { width: 710, height: 580, radius: 24 },
+    spotlight: { width: 710, height: 580, radius: 24, rows: '.order-card' },
     pointers: [
       { place: 'below', direction: 'top-left', lines: ['这里是我们为您推荐的优质货源', '点击“立即抢单”可快速接单！'] },
-      { place: 'above', direction: 'bottom-right', lines: ['点击“更多”可查看所有优质货源 '] },
+      { place: 'above', direction: 'bottom-right', lines: ['点击“更多”可查看所有优质货源 '], anchor: '.home__goods-more' },
     ],
   },
 ]
 
 export const CARRIER_STEPS: GuideStep[] = [
-  tile(0, ['这里是您的司机列表', '可管理和查看您的司机！'], { top: 404 }),
+  tile(0, ['这里是您的司机列表', '可管理和查看您的司机！']),
   tile(1, ['这里是您的车辆列表', '可管理和查看您的车辆!']),
   tile(2, ['这里是您的收款账户', '绑定银行卡就可以提现啦！']),
   tile(3, ['点击后进入【垫付管理】', '可以申请运费支付']),
@@ -61,7 +68,14 @@ export const CARRIER_STEPS: GuideStep[] = [
   },
 ]
 
-/** Step index where the home screen scrolls before measuring, and how far (px). */
+/**
+ * Step index where the home screen scrolls before measuring, and how far (px). The driver's
+ * recommended block is brought to `DRIVER_TARGET_TOP` px below the screen's top, whatever the
+ * phone's width made of the blocks above it: room for the pointer above it under the title bar.
+ */
 export const SCROLL_STEP = 4
-export const SCROLL_TO = { driver: 430, carrier: 100 } as const
+export const SCROLL_TO = { carrier: 100 } as const
+export const DRIVER_TARGET_TOP = 150
+/** Room kept under a spotlight for a pointer of two lines and the guide's button. */
+export const BELOW_ROOM = 190
 
