@@ -277,10 +277,16 @@ function withSlash(url: string): string {
   return u.startsWith('/') ? u : '/' + u
 }
 
-/** A diagnostic line names the method, the path without its query and the status, nothing else. */
+/**
+ * A diagnostic line names the method, the path without its query and the status, nothing else;
+ * a run of 6 or more digits in the path (a card or phone number joined to it) is masked, as a
+ * phone keeps its console in the system log.
+ */
 function diagnose(call: Call, status: number | string): void {
-  console.warn(`[request] ${call.method} ${call.path.split('?')[0]} ${status}`)
+  console.warn(`[request] ${call.method} ${maskDigitRuns(call.path.split('?')[0])} ${status}`)
 }
+
+export const maskDigitRuns = (text: string): string => text.replace(/\d{6,}/g, '******')
 
 // Tokens are read as the text they were stored as, never as JSON.
 const storedToken = (): string => sessionServices().readToken()
