@@ -34,7 +34,7 @@ export const replaceCarrierBank = (form: BankCardForm) => P('/cloud/pay_api/api/
 /** The bank of a typed card number; only its digits go into the path. */
 export const getBankName = (cardNo: string) =>
   P<{ bankName: string }>(joinPath('/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/', digits(cardNo)))
-export const getCompanyBranchBase = (body: { type: string; typeId: number; sourceType: string }) =>
+export const getCompanyBranchBase = (body: { type: string; typeId: Id; sourceType: string }) =>
   P<OpeningInfo>('/cloud/pay_api/api/cmbc/companybranch-base/for-app-mini', body, NO_MASK)
 export const getOnlineSignUrl = (query: SigningQuery) => P<string>('/cloud/pay_api/api/cmbc/online-sign-url', { ...query })
 export const checkOrderPayAccount = (waybillId: Id) =>

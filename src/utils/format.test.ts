@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate, formatMoney, formatWeight, truncateDecimals } from './format'
-import { dash, flagOn, isPresent, numberOf, textOf } from './value'
+import { dash, exactId, flagOn, isPresent, numberOf, textOf } from './value'
 import { appendQuery, pageUrl } from './page-url'
 
 describe('money, weight and dates', () => {
@@ -66,6 +66,22 @@ describe('value helpers', () => {
     expect(flagOn(v)).toBe(flag)
     expect(dash(v)).toBe(d)
   })
+})
+
+describe('exactId', () => {
+  it.each([
+    ['42', 42],
+    [42, 42],
+    [' 7 ', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', '9007199254740993'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['9'.repeat(6000), '9'.repeat(6000)],
+    ['YD2026', 'YD2026'],
+    ['1e3', '1e3'],
+    ['-1', '-1'],
+    [null, ''],
+  ])('%j → %j', (v, want) => expect(exactId(v)).toBe(want))
 })
 
 describe('pageUrl', () => {
