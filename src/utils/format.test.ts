@@ -1,7 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatMoney, formatWeight, truncateDecimals } from './format'
+import { formatDate, formatMoney, formatWeight, numberShown, truncateDecimals } from './format'
 import { dash, exactId, flagOn, isPresent, numberOf, textOf } from './value'
 import { appendQuery, pageUrl } from './page-url'
+
+describe('numberShown', () => {
+  it.each([
+    // finite numbers show as the server wrote them
+    [12, '12'],
+    ['12.50', '12.50'],
+    [' 3 ', '3'],
+    ['-0.5', '-0.5'],
+    [0, '0'],
+    ['1e3', '1000'],
+    ['1,234.50', '1,234.50'],
+    ['-12,345', '-12,345'],
+    [1e21, '1000000000000000000000'],
+    // anything else shows the empty mark
+    ['NaN', '--'],
+    [NaN, '--'],
+    ['1e309', '--'],
+    ['-1e309', '--'],
+    [Infinity, '--'],
+    ['Infinity', '--'],
+    ['12吨', '--'],
+    ['1,2', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [true, '--'],
+    [{}, '--'],
+  ])('%j → %j', (v, want) => expect(numberShown(v)).toBe(want))
+
+  it('takes the screen\'s own mark', () => {
+    expect(numberShown('NaN', '0')).toBe('0')
+    expect(numberShown('1e309', '')).toBe('')
+  })
+})
 
 describe('money, weight and dates', () => {
   it.each([
@@ -12,6 +46,9 @@ describe('money, weight and dates', () => {
     [-2.345, '-2.35'],
     [-0.001, '0.00'],
     [1e21, '1000000000000000000000.00'],
+    ['NaN', ''],
+    ['1e309', ''],
+    [-Infinity, ''],
     ['', ''],
     [null, ''],
     ['abc', ''],
@@ -22,6 +59,9 @@ describe('money, weight and dates', () => {
     ['12.500', '12.5'],
     [30, '30'],
     ['0.0009', '0'],
+    [12.3459, '12.345'],
+    ['NaN', ''],
+    ['1e309', ''],
     [undefined, ''],
   ])('formatWeight(%j) = %j', (v, out) => expect(formatWeight(v)).toBe(out))
 

@@ -1,8 +1,22 @@
 import dayjs from 'dayjs'
 import { numberOf } from './value'
 
-// Money, weight and date texts in one place. Amounts are cut, never rounded up, where a
-// driver would otherwise see more money or weight than the server holds.
+// Number, money, weight and date texts in one place. Money is rounded to its decimals; weights
+// are cut, never rounded up, so a driver never sees more tonnes than the server holds. What is
+// not a finite number ("NaN", "1e309", "abc") never reaches the screen as it came.
+
+/**
+ * A count, price, weight, distance or balance from the server: its own text while it is a
+ * finite number (an exponent written out), else `empty`, the screen's mark for no value.
+ */
+export function numberShown(v: unknown, empty = '--'): string {
+  const t = typeof v === 'string' ? v.trim() : ''
+  // Grouped text ("1,234.50") is the server's own format and stays.
+  if (/^[-+]?\d{1,3}(,\d{3})+(\.\d+)?$/.test(t)) return t
+  const n = numberOf(v)
+  if (n === undefined) return empty
+  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? t : plainText(n)
+}
 
 /** Cuts a number to `digits` decimals without rounding (1.2399 → "1.23"). */
 export function truncateDecimals(v: unknown, digits: number): string {
