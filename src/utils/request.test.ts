@@ -626,3 +626,14 @@ describe('diagnostics of failed calls carry no card or phone number', () => {
     for (const line of lines) expect(line).not.toMatch(/\d{6,}|secret|Secret/)
   })
 })
+
+describe('long ids in answers', () => {
+  it('come back as their own text, other numbers as numbers', async () => {
+    server.use(
+      http.post(S + '/ids', () => new HttpResponse('{"code":200,"data":{"id":1234567890123456789,"rows":[{"driverId":9007199254740993,"loads":12.5}],"total":3}}', { headers: { 'Content-Type': 'application/json' } })),
+    )
+    const res = await post<{ id: unknown; rows: Array<{ driverId: unknown; loads: unknown }>; total: unknown }>({ url: '/ids', serverType: 'shipperURL' })
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual({ id: '1234567890123456789', rows: [{ driverId: '9007199254740993', loads: 12.5 }], total: 3 })
+  })
+})
