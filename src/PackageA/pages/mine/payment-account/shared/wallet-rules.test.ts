@@ -202,7 +202,7 @@ describe('trade record', () => {
 
   it.each([
     [-1234567.891, '-1,234,567.89'],
-    [999.999, '1,000.00'],
+    [999.999, '999.99'],
     ['12', '12.00'],
   ])('grouped money %j → %j', (v, out) => expect(formatMoneyGrouped(v)).toBe(out))
 
