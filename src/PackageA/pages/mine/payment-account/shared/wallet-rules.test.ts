@@ -281,6 +281,9 @@ describe('withdrawal', () => {
     [0, '--'],
     ['0.00', '--'],
     ['12.50', '12.50'],
+    ['NaN', '--'],
+    ['1e309', '--'],
+    ['-1e309', '--'],
   ])('amount %j shows %j', (v, out) => expect(amountText(v)).toBe(out))
 
   function withdrawServices(detail: object, accepted = true) {
