@@ -33,6 +33,7 @@ const TEXT_KEYS = new Set([
   'subTitle',
   'remark',
   'address',
+  'name',
 ])
 // Numbers the screens show; each gets a value that is no finite number.
 const NUMBER_KEYS = new Map<string, string>([
@@ -59,6 +60,8 @@ const NUMBER_KEYS = new Map<string, string>([
   ['priceAmount', '1e309'],
   ['takedCount', '1e309'],
   ['orderAllNum', 'NaN'],
+  ['vehicleCount', 'NaN'],
+  ['sumAmount', '1e309'],
 ])
 
 function hostile(v: unknown): unknown {
@@ -81,6 +84,11 @@ async function rewrite(route: Route): Promise<void> {
     body = JSON.parse(text)
   } catch {
     await route.fulfill({ response: res })
+    return
+  }
+  // Counts that are the whole payload.
+  if (/\/(getNoPoundCount|getAdvancePaymeCount\/\d+)$/.test(new URL(route.request().url()).pathname)) {
+    await route.fulfill({ response: res, json: { ...(body as object), data: '1e309' } })
     return
   }
   await route.fulfill({ response: res, json: hostile(body) })
@@ -115,6 +123,8 @@ describe('hostile server values on the main screens', () => {
     ['home', '/pages/home/index', 'driver', '.home__goods'],
     ['home, carrier', '/pages/home/index', 'carriers', '.home__latest'],
     ['waybill tab', '/pages/way-bill/index', 'driver', '.ordered-card'],
+    ['waybill tab, carrier', '/pages/way-bill/index', 'carriers', '.ordered-card'],
+    ['drivers, carrier', '/PackageA/pages/mine/driver/index', 'carriers', '.driver-card__count'],
     ['waybill detail', '/pages/way-bill/detail?id=6001', 'driver', '.detail__step-title'],
     ['wallet home', '/PackageA/pages/mine/payment-account/index', 'driver', '.van-notice-bar, [class*="bank"]'],
     ['account books', '/PackageA/pages/mine/payment-account/collection-list?type=cmbc&bindType=1', 'driver', '.book__balance'],

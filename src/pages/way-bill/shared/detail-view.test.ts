@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WaybillDetail } from '@/apis/types'
-import { distanceText, driverButtons, headLine, headText, moneyBlock, resignControl, resignDecision, resignLines, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
+import { distanceText, driverButtons, headLine, headText, loadingSection, moneyBlock, resignControl, resignDecision, resignLines, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
 
 const detail = (deliveryStatus: number, settlementStatus = 0, step1: Record<string, unknown> | null = {}): WaybillDetail => ({
   orderBase: { deliveryStatus, settlementStatus },
@@ -102,6 +102,17 @@ it.each([
   ['NaN', '暂无距离'],
   ['1e309', '暂无距离'],
 ])('distance %j → %j', (v, want) => expect(distanceText(v)).toBe(want))
+
+it.each([
+  [32.5, '32.5'],
+  ['30.000', '30.000'],
+  ['', ''],
+  ['NaN', ''],
+  ['1e309', ''],
+])('a recorded weight of %j reads %j', (value, want) => {
+  expect(loadingSection({ expandInfo: { value } }).weight).toBe(want)
+  expect(unloadingSection({ expandInfo: { value } }, []).weight).toBe(want)
+})
 
 describe('track', () => {
   it('shows steps by position only when each records its own state, with the fixed titles', () => {

@@ -131,7 +131,7 @@ export function loadingSection(node: OrderStateNode | undefined): { weight: stri
   if (Array.isArray(e.voucherList)) lines.push({ label: '发货凭证：', pictures: addresses(filesOf(e.voucherList)) })
   if (flagOn(e.loadingCurrentPicNeedFlag)) lines.push({ label: '装车现场图片：', pictures: addresses(filesOf(e.loadingCurrentPicList)) })
   if (flagOn(e.loadingCurrentVideoNeedFlag)) lines.push({ label: '装车现场视频：', videos: withVideoUrls(filesOf(e.loadingCurrentVideoList)) })
-  return { weight: textOf(e.value), lines }
+  return { weight: numberShown(e.value, ''), lines }
 }
 
 export interface SurchargeEntry {
@@ -164,7 +164,7 @@ export function unloadingSection(
     const pictures = addresses(filesOf(e[key]))
     return { title, count: filesOf(e[key]).length, pictures }
   }).filter((s) => s.count > 0)
-  return { weight: textOf(e.value), lines, surcharges }
+  return { weight: numberShown(e.value, ''), lines, surcharges }
 }
 
 /** A returned video is played from its `fileUrl`. */
