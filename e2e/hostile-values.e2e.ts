@@ -140,3 +140,26 @@ describe('hostile server values on the main screens', () => {
     expect(text, name).not.toMatch(/NaN|Infinity|1e309/)
   })
 })
+
+describe('ids from a page address', () => {
+  async function openDriver(id: string): Promise<Page> {
+    const pair = issueTokens(t.standin.router, CARRIER_PHONE, 'carriers')
+    const path = `/PackageA/pages/mine/driver/add-driver?type=detail&driverid=${id}`
+    const page = await t.open({ path, storage: { ...pair, userSelectRole: 'carriers', userType: 'carriers', driverId: '2001', phone: CARRIER_PHONE } })
+    await waitForTop(page, path.split('?')[0])
+    return page
+  }
+
+  it.each([['1234567890123456789'], ['9'.repeat(400)]])('a long driver id (case %#) is asked for letter for letter', async (id) => {
+    const page = await openDriver(id)
+    await expect.poll(() => t.requests(/\/appcarrier\/driver\/detail\//).map((r) => r.path)).toEqual([`/zuul/driver-api/api/app/appcarrier/driver/detail/${id}`])
+    await page.locator('[data-test="load-failed"]').waitFor()
+  })
+
+  it.each([['..'], ['.'], ['%2e%2e']])('a driver id %s reaches no other endpoint: nothing is sent and the page offers a retry', async (id) => {
+    const page = await openDriver(id)
+    await page.locator('[data-test="load-failed"]').waitFor()
+    await page.waitForTimeout(500)
+    expect(t.requests(/\/appcarrier\/driver\//).map((r) => r.path)).toEqual([])
+  })
+})
