@@ -163,3 +163,19 @@ describe('ids from a page address', () => {
     expect(t.requests(/\/appcarrier\/driver\//).map((r) => r.path)).toEqual([])
   })
 })
+
+describe('diagnostics on the phone log', () => {
+  it('a failed card-BIN lookup logs its endpoint, never the card number', async () => {
+    const pair = issueTokens(t.standin.router, DRIVER_PHONE, 'driver')
+    const path = '/PackageA/pages/mine/payment-account/bind-card?isEdit=true'
+    const page = await t.open({ path, storage: { ...pair, userSelectRole: 'driver', userType: 'driver', phone: DRIVER_PHONE, natureType: 1 } })
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await waitForTop(page, path.split('?')[0])
+    t.fault({ path: '/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/*', status: 502, raw: 'bad gateway' })
+    await page.locator('[data-prop="bankCard"] input').fill('6222 0212 3456 7890 123')
+    await expect.poll(() => t.requests(/getAliCloudCardBin/).length, { timeout: 8000 }).toBe(1)
+    await expect.poll(() => lines.filter((l) => l.startsWith('[request]'))).toEqual(['[request] POST /cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/****** 502'])
+    for (const line of lines) expect(line).not.toMatch(/\d{6,}/)
+  })
+})
