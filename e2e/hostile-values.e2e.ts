@@ -34,6 +34,7 @@ const TEXT_KEYS = new Set([
   'remark',
   'address',
   'name',
+  'extractStatusName',
 ])
 // Numbers the screens show; each gets a value that is no finite number.
 const NUMBER_KEYS = new Map<string, string>([
@@ -128,6 +129,7 @@ describe('hostile server values on the main screens', () => {
     ['waybill detail', '/pages/way-bill/detail?id=6001', 'driver', '.detail__step-title'],
     ['wallet home', '/PackageA/pages/mine/payment-account/index', 'driver', '.van-notice-bar, [class*="bank"]'],
     ['account books', '/PackageA/pages/mine/payment-account/collection-list?type=cmbc&bindType=1', 'driver', '.book__balance'],
+    ['expense waybills', '/PackageA/pages/mine/payment-account/expense-waybill-list?type=cmbc&withdrawBalance=NaN&payeeId=7101', 'driver', '.expense__sum'],
     ['my tab, carrier', '/pages/mine/index', 'carriers', '.mine__count'],
   ] as const)('%s stays 390 px wide and shows no broken number', async (name, path, role, marker) => {
     const page = await openHostile(path, role)
