@@ -2,7 +2,7 @@ import { navigateTo } from '@/platform/page-stack'
 import { getItem } from './storage'
 import { CARRIER_NATURE, USER_SELECT_ROLE, UserTypeEnums } from './constants'
 import { appendQuery } from './page-url'
-import { parseExactJson } from './exact-json'
+import { parseExactJson } from '@/platform/exact-json'
 
 /** A message as the message centre lists it and as a push notification carries it. */
 export interface MessageRecord {

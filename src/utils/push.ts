@@ -4,7 +4,7 @@ import { bindCid } from '@/apis/user-api'
 import { getItem, setItem } from './storage'
 import { CID } from './constants'
 import { messageHandle, type MessageRecord } from './message-handle'
-import { parseExactJson } from './exact-json'
+import { parseExactJson } from '@/platform/exact-json'
 
 // The phone's push client id: read into storage, bound to the signed-in user, and the
 // notification taps routed to their pages.

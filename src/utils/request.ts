@@ -18,7 +18,7 @@ import { onSessionStarted, sessionServices, type TokenPair } from './session'
 import { bus } from './bus'
 import { BAD_ANSWER_TEXT, FILE_READ_FAILURE_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
 import { exposeTestHandle } from '@/platform/test-handle'
-import { parseExactJson } from './exact-json'
+import { parseExactJson } from '@/platform/exact-json'
 
 export type { SessionServices, TokenPair } from './session'
 export { provideSession, sessionServices } from './session'

@@ -1,5 +1,5 @@
 import { kv } from '@/platform/kv'
-import { parseExactJson } from './exact-json'
+import { parseExactJson } from '@/platform/exact-json'
 
 // Values are stored as JSON so that numbers, booleans and objects come back as they went in.
 // Plain text written by older builds (or by hand) comes back as it is, and text that parses
