@@ -1,11 +1,11 @@
 // Account-book API: one wallet per bank channel and company branch: opening and card
 // binding, opening and signing state, withdrawal, the recharge account, the payee subject.
 import { SHIPPER, SILENT, apiGet, apiPost, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryParams } from './define'
 import type { AccountBook, OpeningInfo, OpeningRequest, PayeeAccount, PlatformAccountInfo, WithdrawDetail } from './types'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
 
 const BOOK = '/cloud/pay_api/api/driver/accountBook/'
 type AnyBody = Record<string, unknown>

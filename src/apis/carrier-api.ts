@@ -2,7 +2,7 @@
 // between them (base gateway). Several calls take a query text; the object form of the same
 // parameters encodes each value (a typed name or plate can't add or cut parameters).
 import { BASE, apiGet, apiPost, digits, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryArg, QueryParams, QueryValue } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryArg, QueryParams, QueryValue } from './define'
 import type {
   BindingDriver,
   CarrierDriverDetail,
@@ -14,8 +14,8 @@ import type {
   VehicleSaveRequest,
 } from './types'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(BASE, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(BASE, path, query, opts)
 
 const DRIVER = '/zuul/driver-api/api/app/appcarrier/driver/'
 const VEHICLE = '/zuul/driver-api/api/app/appcarrier/vehicle/'

@@ -7,6 +7,9 @@ import * as book from './account-book-api'
 import * as area from './area-api'
 import * as user from './user-api'
 import * as carrier from './carrier-api'
+import * as message from './message-api'
+import * as driver from './driver-api'
+import { RefusedPathError } from './define'
 
 vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
@@ -80,6 +83,26 @@ describe('paths chosen by flags and arguments', () => {
     }
     expect(calls[0].mask).toBe(false)
     expect(calls[1].mask).toBe(true)
+  })
+})
+
+describe('a segment that would move the request is never sent', () => {
+  const all = ['', '.', '..']
+  it.each([
+    ['getMessageDetail', (id: string) => message.getMessageDetail(id), all],
+    ['getFeedbackDetail', (id: string) => message.getFeedbackDetail(id), all],
+    ['feeDetail', (id: string) => order.feeDetail(id), all],
+    ['withDrawDetail', (id: string) => book.withDrawDetail(id), all],
+    ['carDetail', (id: string) => driver.carDetail(id), all],
+    ['carriercarDetail', (id: string) => carrier.carriercarDetail(id), all],
+    ['driverDetail', (id: string) => carrier.driverDetail(id), all],
+    ['openingInfo', (id: string) => book.openingInfo('/' + id), all],
+    // an empty client id keeps its request to ".../bindCid/" (above)
+    ['bindCid', (id: string) => user.bindCid(id), ['.', '..']],
+  ])('%s', async (_name, call, ids) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (const id of ids) await expect(call(id)).rejects.toBeInstanceOf(RefusedPathError)
+    expect(calls).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { digits, joinPath, queryText, safeQueryText } from './define'
+import { RefusedPath, digits, joinPath, queryText, safeQueryText } from './define'
 
 describe('joinPath', () => {
   it.each([
@@ -7,9 +7,11 @@ describe('joinPath', () => {
     ['/a/detail/', 42, '/a/detail/42'],
     ['/a/detail/', 'YD20261228001', '/a/detail/YD20261228001'],
     ['/a/feeDetail//', '42', '/a/feeDetail//42'],
-    ['/a/bindCid/', '', '/a/bindCid/'],
-    ['/a/bindCid/', undefined, '/a/bindCid/'],
-    ['/a/detail/', null, '/a/detail/'],
+    ['/a/detail/', '1234567890123456789', '/a/detail/1234567890123456789'],
+    // dots inside a segment are plain text
+    ['/a/detail/', '...', '/a/detail/...'],
+    ['/a/detail/', '.a', '/a/detail/.a'],
+    ['/a/detail/', '%2e%2e', '/a/detail/%252e%252e'],
     // a typed value can't add a segment or a query
     ['/a/getByAccount/', '138/../x', '/a/getByAccount/138%2F..%2Fx'],
     ['/a/detail/', '1?admin=1', '/a/detail/1%3Fadmin%3D1'],
@@ -20,6 +22,10 @@ describe('joinPath', () => {
     ['/a/openingInfo', '', '/a/openingInfo'],
     ['/a/openingInfo', '/cmbc', '/a/openingInfo/cmbc'],
     ['/a/openingInfo', '/a/b', '/a/openingInfo/a%2Fb'],
+    ['/a/openingInfo', '.', '/a/openingInfo.'],
+    // a query value may be anything
+    ['/a/x?routeId=', '..', '/a/x?routeId=..'],
+    ['/a/x?routeId=', '', '/a/x?routeId='],
     // a caller's ready query text
     ['/a/list/', '?vehicleId=11', '/a/list/?vehicleId=11'],
     ['/a/bind', '?driverId=3&vehicleId=11', '/a/bind?driverId=3&vehicleId=11'],
@@ -30,6 +36,25 @@ describe('joinPath', () => {
     ['/a/d/', {}, '/a/d/'],
   ])('%s + %j', (path, arg, want) => {
     expect(joinPath(path, arg)).toBe(want)
+  })
+})
+
+describe('joinPath refuses a segment that would move the request', () => {
+  it.each([
+    ['/a/detail/', ''],
+    ['/a/detail/', undefined],
+    ['/a/detail/', null],
+    ['/a/detail/', '.'],
+    ['/a/detail/', '..'],
+    ['/a/feeDetail//', '..'],
+    ['/a/openingInfo', '/'],
+    ['/a/openingInfo', '/.'],
+    ['/a/openingInfo', '/..'],
+    ['/a/detail/', '/..'],
+  ])('%s + %j', (path, arg) => {
+    const out = joinPath(path, arg)
+    expect(out).toBeInstanceOf(RefusedPath)
+    expect((out as RefusedPath).endpoint).toBe(path)
   })
 })
 

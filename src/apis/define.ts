@@ -37,26 +37,56 @@ export type Body = object
  */
 export type QueryArg = string | Record<string, QueryValue>
 
+/**
+ * A path whose joined segment was empty, "." or "..": sent, it would reach another endpoint
+ * (browsers resolve dot segments, percent-encoded ones too), so it is never sent.
+ */
+export class RefusedPath {
+  constructor(
+    readonly endpoint: string,
+    readonly segment: string,
+  ) {}
+}
+
+/** A path ready to send, or one the joiner refused. */
+export type ApiPath = string | RefusedPath
+
+/** The rejection of a refused call: like the client's own for a call it cannot send. */
+export class RefusedPathError extends Error {
+  readonly kind = 'config'
+  constructor(readonly endpoint: string) {
+    super('请求参数有误')
+    this.name = 'RefusedPathError'
+  }
+}
+
+function refuse<T>(path: RefusedPath): Promise<ApiResponse<T>> {
+  console.warn(`[request] not sent: ${path.endpoint} with an empty or dot segment`)
+  return Promise.reject(new RefusedPathError(path.endpoint))
+}
+
 function options(server: ServerType, url: string, data: unknown, opts?: CallOptions): RequestOptions {
   return { url, serverType: server, data, ...(opts ?? {}) }
 }
 
 export function apiGet<T = unknown>(
   server: ServerType,
-  url: string,
+  url: ApiPath,
   query?: QueryParams,
   opts?: CallOptions,
 ): Promise<ApiResponse<T>> {
+  if (url instanceof RefusedPath) return refuse<T>(url)
   return get<T>(options(server, url, query, opts))
 }
 
 /** A POST without parameters sends an empty JSON object. */
 export function apiPost<T = unknown>(
   server: ServerType,
-  url: string,
+  url: ApiPath,
   body: Body = {},
   opts?: CallOptions,
 ): Promise<ApiResponse<T>> {
+  if (url instanceof RefusedPath) return refuse<T>(url)
   return post<T>(options(server, url, body, opts))
 }
 
@@ -90,6 +120,11 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** Percent-encodes one value; digits and plain ASCII ids come out unchanged. */
 export const encodeValue = (v: unknown): string => encodeURIComponent(text(v))
+
+/** A path ending in a query key and its "=" with the value joined, encoded. */
+export const joinQueryValue = (path: string, v: unknown): string => path + encodeValue(v)
+
+const DOT_OR_EMPTY = new Set(['', '.', '..'])
 
 // Characters a query text may carry as they are; everything else is percent-encoded.
 const QUERY_SAFE = /[A-Za-z0-9\-._~!$'()*+,;=:@/?&]/
@@ -127,13 +162,17 @@ export function queryText(params: Record<string, QueryValue>): string {
  * - a text beginning with "/" is one further segment (openingInfo's "/" + type);
  * - anything else is the last path segment.
  * Values are percent-encoded where they are joined, so a typed "/", "&" or "#" can't change
- * the endpoint or the query; digits and plain ids reach the server unchanged.
+ * the endpoint or the query; digits and plain ids reach the server unchanged. A segment that
+ * is empty, "." or ".." is refused: the call fails without being sent.
  */
-export function joinPath(path: string, arg?: Id | QueryArg | null): string {
-  if (path.endsWith('=')) return path + encodeValue(arg)
+export function joinPath(path: string, arg?: Id | QueryArg | null): ApiPath {
+  if (path.endsWith('=')) return joinQueryValue(path, arg)
   if (arg !== null && typeof arg === 'object') return path + queryText(arg)
   const a = text(arg)
   if (a.startsWith('?')) return path + safeQueryText(a)
-  if (a.startsWith('/')) return path + '/' + encodeValue(a.slice(1))
-  return path + encodeValue(a)
+  const further = a.startsWith('/')
+  const segment = further ? a.slice(1) : a
+  // openingInfo's empty suffix joins nothing; only a whole segment can move the request.
+  if ((further || path.endsWith('/')) && DOT_OR_EMPTY.has(segment)) return new RefusedPath(path, segment)
+  return path + (further ? '/' : '') + encodeValue(segment)
 }

@@ -1,8 +1,8 @@
 // Driver API: the user's own driver record and role, certification, OCR, the driver's own
 // vehicles and trailers, the phone change, the transport service agreement and the
 // trip-reporting switch of a waybill (base gateway; two calls on the shipper platform).
-import { BASE, SHIPPER, NO_MASK, SILENT, NO_MASK_SILENT, apiGet, apiPost, joinPath } from './define'
-import type { ApiResponse, Body, CallOptions, Id, QueryArg, QueryParams } from './define'
+import { BASE, SHIPPER, NO_MASK, SILENT, NO_MASK_SILENT, apiGet, apiPost, joinPath, joinQueryValue } from './define'
+import type { ApiPath, ApiResponse, Body, CallOptions, Id, QueryArg, QueryParams } from './define'
 import type {
   CarrierCredentialState,
   DriverAuthRecord,
@@ -23,8 +23,8 @@ import { sessionServices } from '@/utils/request'
 import { setItem } from '@/utils/storage'
 import { CARRIER_NATURE, DRIVER_ID, NATURE_TYPE, PHONE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(BASE, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(BASE, path, query, opts)
 
 const DRIVER = '/zuul/driver-api/api/appmini/driver/'
 const VEHICLE = '/zuul/driver-api/api/appmini/driver/vehicle/'
@@ -87,7 +87,7 @@ export const postDriverAuthUpdate = (form: AnyBody) => P(DRIVER + 'authupdate', 
 /** OCR of an uploaded picture: the picture's address and the document's type key go in the query. */
 export const postOcrRecognize = ({ id, filePath }: { id: OcrTypeCode | number; filePath: string }) =>
   P<OcrAnswer>(
-    joinPath(joinPath('/zuul/driver-api/api/qz-ocr/on-url?imgWebUrl=', filePath) + '&qzOcrTypeCode=', OCR_TYPE_KEYS[id as OcrTypeCode] ?? ''),
+    joinPath(joinQueryValue('/zuul/driver-api/api/qz-ocr/on-url?imgWebUrl=', filePath) + '&qzOcrTypeCode=', OCR_TYPE_KEYS[id as OcrTypeCode] ?? ''),
     {},
   )
 export const updateDriverAvatar = (body: { avatar: string }) => P('/zuul/driver-api/api/app/driver/modify/v2', body)

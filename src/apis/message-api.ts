@@ -1,11 +1,11 @@
 // Message API: the message centre, the home banners and latest message, and feedback
 // (shipper platform).
 import { SHIPPER, SILENT, apiGet, apiPost, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryParams } from './define'
 import type { FeedbackRecord, MessageDetail, MessageRecord, PageResult, UnreadCounts } from './types'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
 
 const MSG = '/cloud/message_api/api/tMessage/app/'
 const FEEDBACK = '/cloud/message_api/api/app/feedback/'

@@ -1,7 +1,7 @@
 // Order API: cargo offers, grabbing, dispatch, waybills, departure and arrival, receipts,
 // late re-signing, trip-reporting records, comments and dictionaries (shipper platform).
 import { SHIPPER, NO_MASK, SILENT, NO_MASK_SILENT, apiGet, apiPost, appType, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryParams } from './define'
 import type {
   CarrierDispatchCounts,
   CommentRequest,
@@ -28,8 +28,8 @@ import type {
 
 export { appType } from './define'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
 
 const ORDER = '/cloud/order_api/api/driver/order/'
 const REQ = '/cloud/order_api/api/driver/appRequirement/'

@@ -1,7 +1,7 @@
 // Payment API: payee account and bank card, company branches with online signing, trade
 // flow, withdrawable freight and the carrier's freight advances (shipper platform).
 import { SHIPPER, NO_MASK, SILENT, apiGet, apiPost, digits, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryParams } from './define'
 import type {
   AdvanceApplyRow,
   AdvanceExpenseRow,
@@ -19,8 +19,8 @@ import type {
   TradeFlowDetail,
 } from './types'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
 
 const BIND = '/cloud/pay_api/api/driverAppBindBank/'
 const EXPENSE = '/cloud/pay_api/api/finalExpense/'
@@ -34,7 +34,7 @@ export const replaceCarrierBank = (form: BankCardForm) => P('/cloud/pay_api/api/
 /** The bank of a typed card number; only its digits go into the path. */
 export const getBankName = (cardNo: string) =>
   P<{ bankName: string }>(joinPath('/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/', digits(cardNo)))
-export const getCompanyBranchBase = (body: { type: string; typeId: number; sourceType: string }) =>
+export const getCompanyBranchBase = (body: { type: string; typeId: Id; sourceType: string }) =>
   P<OpeningInfo>('/cloud/pay_api/api/cmbc/companybranch-base/for-app-mini', body, NO_MASK)
 export const getOnlineSignUrl = (query: SigningQuery) => P<string>('/cloud/pay_api/api/cmbc/online-sign-url', { ...query })
 export const checkOrderPayAccount = (waybillId: Id) =>

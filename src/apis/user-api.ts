@@ -2,7 +2,7 @@
 // payment password, company branches, the card-binding treaty, the push binding, account
 // closing and the version check (shipper platform; account closing on the base gateway).
 import { BASE, SHIPPER, NO_MASK, apiGet, apiPost, digits, joinPath } from './define'
-import type { Body, CallOptions, Id, QueryParams } from './define'
+import type { ApiPath, Body, CallOptions, Id, QueryParams } from './define'
 import type {
   AppUpdateInfo,
   BindCardTreaty,
@@ -17,8 +17,8 @@ import type {
 } from './types'
 import { getSystemInfo } from '@/platform/system'
 
-const P = <T = unknown>(path: string, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
-const G = <T = unknown>(path: string, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
+const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(SHIPPER, path, body, opts)
+const G = <T = unknown>(path: ApiPath, query?: QueryParams, opts?: CallOptions) => apiGet<T>(SHIPPER, path, query, opts)
 
 const ROUTE = '/cloud/user_api/user/transportRoute/'
 const PAY_PWD = '/cloud/user_api/api/account-password/'
@@ -73,7 +73,8 @@ export const getAllMainPart = (query?: QueryParams) =>
 export const getAllCompanyBranch = (query?: QueryParams) =>
   G<CompanyBranch[]>('/cloud/user_api/companybranch/listAll', query)
 export const getBindCardTreaty = () => G<BindCardTreaty>('/cloud/user_api/user/getBindCardTreaty')
-export const bindCid = (cid: string) => G(joinPath('/cloud/user_api/push/bindCid/', cid))
+// An empty client id keeps its documented request to ".../bindCid/"; dot segments are refused.
+export const bindCid = (cid: string) => G(cid === '' ? '/cloud/user_api/push/bindCid/' : joinPath('/cloud/user_api/push/bindCid/', cid))
 export const accountDisabled = (body: { accountName: string }) =>
   apiPost(BASE, '/zuul/driver-api/api/account/disabled-on', { ...body })
 

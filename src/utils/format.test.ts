@@ -1,17 +1,58 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatMoney, formatWeight, truncateDecimals } from './format'
-import { dash, flagOn, isPresent, numberOf, textOf } from './value'
+import { formatDate, formatMoney, formatWeight, numberShown, truncateDecimals } from './format'
+import { dash, exactId, flagOn, isPresent, numberOf, textOf } from './value'
 import { appendQuery, pageUrl } from './page-url'
+
+describe('numberShown', () => {
+  it.each([
+    // finite numbers show as the server wrote them
+    [12, '12'],
+    ['12.50', '12.50'],
+    [' 3 ', '3'],
+    ['-0.5', '-0.5'],
+    [0, '0'],
+    ['1e3', '1000'],
+    ['1,234.50', '1,234.50'],
+    ['-12,345', '-12,345'],
+    [1e21, '1000000000000000000000'],
+    // anything else shows the empty mark
+    ['NaN', '--'],
+    [NaN, '--'],
+    ['1e309', '--'],
+    ['-1e309', '--'],
+    [Infinity, '--'],
+    ['Infinity', '--'],
+    ['12吨', '--'],
+    ['1,2', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [true, '--'],
+    [{}, '--'],
+  ])('%j → %j', (v, want) => expect(numberShown(v)).toBe(want))
+
+  it('takes the screen\'s own mark', () => {
+    expect(numberShown('NaN', '0')).toBe('0')
+    expect(numberShown('1e309', '')).toBe('')
+  })
+})
 
 describe('money, weight and dates', () => {
   it.each([
     [12.5, '12.50'],
     ['3', '3.00'],
-    [1.005, '1.01'],
+    // cut, never rounded up
+    [1.005, '1.00'],
+    [1.239, '1.23'],
+    ['9.999', '9.99'],
     [0.1 + 0.2, '0.30'],
-    [-2.345, '-2.35'],
+    [0.7 + 0.1, '0.80'],
+    [-2.345, '-2.34'],
     [-0.001, '0.00'],
     [1e21, '1000000000000000000000.00'],
+    ['NaN', ''],
+    ['1e309', ''],
+    [-Infinity, ''],
     ['', ''],
     [null, ''],
     ['abc', ''],
@@ -22,6 +63,12 @@ describe('money, weight and dates', () => {
     ['12.500', '12.5'],
     [30, '30'],
     ['0.0009', '0'],
+    [12.3459, '12.345'],
+    [0.7 + 0.1, '0.8'],
+    [-1.0009, '-1'],
+    [-0.0001, '0'],
+    ['NaN', ''],
+    ['1e309', ''],
     [undefined, ''],
   ])('formatWeight(%j) = %j', (v, out) => expect(formatWeight(v)).toBe(out))
 
@@ -66,6 +113,22 @@ describe('value helpers', () => {
     expect(flagOn(v)).toBe(flag)
     expect(dash(v)).toBe(d)
   })
+})
+
+describe('exactId', () => {
+  it.each([
+    ['42', 42],
+    [42, 42],
+    [' 7 ', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', '9007199254740993'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['9'.repeat(6000), '9'.repeat(6000)],
+    ['YD2026', 'YD2026'],
+    ['1e3', '1e3'],
+    ['-1', '-1'],
+    [null, ''],
+  ])('%j → %j', (v, want) => expect(exactId(v)).toBe(want))
 })
 
 describe('pageUrl', () => {

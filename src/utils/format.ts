@@ -1,24 +1,38 @@
 import dayjs from 'dayjs'
 import { numberOf } from './value'
 
-// Money, weight and date texts in one place. Amounts are cut, never rounded up, where a
-// driver would otherwise see more money or weight than the server holds.
+// Number, money, weight and date texts in one place. Money and weights are cut to their
+// decimals, never rounded up, so a driver never sees more money or tonnes than the server
+// holds; float noise (0.1 + 0.2, 0.7 + 0.1) is dropped first. What is not a finite number
+// ("NaN", "1e309", "abc") never reaches the screen as it came.
+
+/**
+ * A count, price, weight, distance or balance from the server: its own text while it is a
+ * finite number (an exponent written out), else `empty`, the screen's mark for no value.
+ */
+export function numberShown(v: unknown, empty = '--'): string {
+  const t = typeof v === 'string' ? v.trim() : ''
+  // Grouped text ("1,234.50") is the server's own format and stays.
+  if (/^[-+]?\d{1,3}(,\d{3})+(\.\d+)?$/.test(t)) return t
+  const n = numberOf(v)
+  if (n === undefined) return empty
+  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(t) ? t : plainText(n)
+}
 
 /** Cuts a number to `digits` decimals without rounding (1.2399 → "1.23"). */
 export function truncateDecimals(v: unknown, digits: number): string {
   const n = numberOf(v)
   if (n === undefined) return ''
-  const [int, frac = ''] = plainText(n).split('.')
-  if (digits <= 0) return int
-  return `${int}.${frac.padEnd(digits, '0').slice(0, digits)}`
+  const sign = n < 0 ? '-' : ''
+  const [int, frac = ''] = plainText(denoised(Math.abs(n))).split('.')
+  const kept = digits <= 0 ? int : `${int}.${frac.padEnd(digits, '0').slice(0, digits)}`
+  // "-0.00" is no amount a driver owes
+  return /[1-9]/.test(kept) ? sign + kept : kept
 }
 
-/** A money amount with `digits` decimals ("12.50"); empty text for no amount. */
+/** A money amount cut to `digits` decimals ("12.50", 1.239 → "1.23"); empty text for no amount. */
 export function formatMoney(v: unknown, digits = 2): string {
-  const n = numberOf(v)
-  if (n === undefined) return ''
-  // Cents come in as floats (0.1 + 0.2); round half away from zero on the decimal text.
-  return roundText(n, digits)
+  return truncateDecimals(v, digits)
 }
 
 /** A money amount with "," between thousands and its sign kept ("-1,234.50"); empty for no amount. */
@@ -57,15 +71,7 @@ function plainText(n: number): string {
   return n.toFixed(20).replace(/\.?0+$/, '')
 }
 
-function roundText(n: number, digits: number): string {
-  const sign = n < 0 ? '-' : ''
-  const abs = Math.abs(n)
-  // toPrecision(15) drops the float noise (1.005 → "1.00500000000000") before rounding.
-  const [int, frac = ''] = plainText(Number(abs.toPrecision(15))).split('.')
-  const padded = frac.padEnd(digits + 1, '0')
-  let kept = BigInt(int + padded.slice(0, digits))
-  if (Number(padded[digits]) >= 5) kept += 1n
-  const text = kept.toString().padStart(digits + 1, '0')
-  const out = digits > 0 ? `${text.slice(0, -digits)}.${text.slice(-digits)}` : text
-  return (kept === 0n ? '' : sign) + out
+/** The number without float noise: 15 significant digits (0.7999999999999999 → 0.8). */
+function denoised(n: number): number {
+  return Number(n.toPrecision(15))
 }

@@ -57,6 +57,14 @@ describe('messageTarget', () => {
     expect(messageTarget({ id: 5, subType: 52, data: { orderId: 3 } })).toBe('/pages/way-bill/detail?id=3&routersoure=todo')
   })
 
+  it.each([
+    [14, '{"driverId":1234567890123456789}', '/PackageA/pages/mine/driver/add-driver?type=detail&driverid=1234567890123456789'],
+    [52, '{"orderId":98765432109876543210}', '/pages/way-bill/detail?id=98765432109876543210&routersoure=todo'],
+    [21, '{"dispatchType":2,"dispatchId":9007199254740993}', '/pages/graborders/graborders?id=9007199254740993&source=1&dispatchType=2&isMineOrder=1'],
+  ])('kind %i keeps a long id exact', (subType, d, url) => {
+    expect(messageTarget({ id: 1, subType, data: d })).toBe(url)
+  })
+
   it('encodes values from the payload so they cannot add query keys', () => {
     const url = messageTarget({ id: 1, subType: 12, data: data({ functionType: 2, id: '6&type=reedit' }) })
     expect(url).toBe('/pages/mine/transport-list/add?type=detail&carid=6%26type%3Dreedit')

@@ -2,6 +2,7 @@ import { navigateTo } from '@/platform/page-stack'
 import { getItem } from './storage'
 import { CARRIER_NATURE, USER_SELECT_ROLE, UserTypeEnums } from './constants'
 import { appendQuery } from './page-url'
+import { parseExactJson } from '@/platform/exact-json'
 
 /** A message as the message centre lists it and as a push notification carries it. */
 export interface MessageRecord {
@@ -39,7 +40,7 @@ type Row = (d: MessageTarget, m: MessageRecord, carrier: boolean) => { path: str
 function parseData(data: MessageRecord['data']): MessageTarget {
   if (data === undefined || data === null || data === '') return {}
   if (typeof data === 'object') return data as MessageTarget
-  const parsed: unknown = JSON.parse(data)
+  const parsed: unknown = parseExactJson(data)
   if (typeof parsed !== 'object' || parsed === null) throw new Error('message data is not a record')
   return parsed as MessageTarget
 }

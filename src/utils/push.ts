@@ -4,6 +4,7 @@ import { bindCid } from '@/apis/user-api'
 import { getItem, setItem } from './storage'
 import { CID } from './constants'
 import { messageHandle, type MessageRecord } from './message-handle'
+import { parseExactJson } from '@/platform/exact-json'
 
 // The phone's push client id: read into storage, bound to the signed-in user, and the
 // notification taps routed to their pages.
@@ -77,7 +78,7 @@ export async function updateCid(): Promise<void> {
 function asRecord(payload: unknown): MessageRecord | null {
   if (typeof payload === 'string') {
     try {
-      return asRecord(JSON.parse(payload))
+      return asRecord(parseExactJson(payload))
     } catch {
       return null
     }

@@ -563,3 +563,77 @@ describe('malformed answers', () => {
     warn.mockRestore()
   })
 })
+
+describe('diagnostics of failed calls carry no card or phone number', () => {
+  const CARD = '6222021234567890123'
+  const PHONE = '13800000001'
+
+  /** Every console line written while `run` runs. */
+  async function consoleLines(run: () => Promise<unknown>): Promise<string[]> {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    try {
+      await run().catch(() => {})
+      return spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')))
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
+  }
+
+  it.each([
+    [
+      'card-BIN lookup, 502',
+      () => server.use(http.post(S + '/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/:card', () => new HttpResponse('bad gateway', { status: 502 }))),
+      async () => (await import('@/apis/pay-api')).getBankName(CARD.replace(/(\d{4})/g, '$1 ')),
+      ['[request] POST /cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/****** 502'],
+    ],
+    [
+      'card-BIN lookup, no network',
+      () => server.use(http.post(S + '/cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/:card', () => HttpResponse.error())),
+      async () => (await import('@/apis/pay-api')).getBankName(CARD),
+      ['[request] POST /cloud/pay_api/api/thirdBankBind/getAliCloudCardBin/****** network'],
+    ],
+    [
+      'sign-in by password, 500',
+      () => server.use(http.post(B + '/zuul/auth-api/login/v3/appMini/login/password', () => envelope({ code: 500, message: '系统繁忙' }, 500))),
+      async () => (await import('@/apis/auth-api')).passwordLogin({ phone: PHONE, password: 'Secret2024', type: 'driver' }),
+      ['[request] POST /zuul/auth-api/login/v3/appMini/login/password 500'],
+    ],
+    [
+      'driver lookup by phone, 503',
+      () => server.use(http.get(S + '/cloud/user_api/driver/getByAccount/:phone', () => new HttpResponse('busy', { status: 503 }))),
+      async () => (await import('@/apis/user-api')).getDriverByPhone(PHONE),
+      ['[request] GET /cloud/user_api/driver/getByAccount/****** 503'],
+    ],
+    [
+      'payment, 502',
+      () => server.use(http.post(S + '/cloud/pay_api/api/finalExpense/payOrderExpense', () => new HttpResponse('', { status: 502 }))),
+      async () =>
+        (await import('@/apis/pay-api')).payOrderExpense({
+          payPassword: 'e10adc3949ba59abbe56e057f20f883e',
+          orderIds: ['YD2026122800001'],
+          parentCostType: 'advance_pay_freight',
+          companyId: '1234567',
+          paymentMethod: 0,
+          paymentWay: 'cmbc',
+        }),
+      ['[request] POST /cloud/pay_api/api/finalExpense/payOrderExpense 502'],
+    ],
+  ])('%s', async (_name, answer, call, want) => {
+    signIn('secret-token')
+    answer()
+    const lines = await consoleLines(call)
+    expect(lines).toEqual(want)
+    for (const line of lines) expect(line).not.toMatch(/\d{6,}|secret|Secret/)
+  })
+})
+
+describe('long ids in answers', () => {
+  it('come back as their own text, other numbers as numbers', async () => {
+    server.use(
+      http.post(S + '/ids', () => new HttpResponse('{"code":200,"data":{"id":1234567890123456789,"rows":[{"driverId":9007199254740993,"loads":12.5}],"total":3}}', { headers: { 'Content-Type': 'application/json' } })),
+    )
+    const res = await post<{ id: unknown; rows: Array<{ driverId: unknown; loads: unknown }>; total: unknown }>({ url: '/ids', serverType: 'shipperURL' })
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual({ id: '1234567890123456789', rows: [{ driverId: '9007199254740993', loads: 12.5 }], total: 3 })
+  })
+})

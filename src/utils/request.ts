@@ -18,6 +18,7 @@ import { onSessionStarted, sessionServices, type TokenPair } from './session'
 import { bus } from './bus'
 import { BAD_ANSWER_TEXT, FILE_READ_FAILURE_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
 import { exposeTestHandle } from '@/platform/test-handle'
+import { parseExactJson } from '@/platform/exact-json'
 
 export type { SessionServices, TokenPair } from './session'
 export { provideSession, sessionServices } from './session'
@@ -266,7 +267,7 @@ function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? undefined
   if (raw.trim() === '') return undefined
   try {
-    return JSON.parse(raw)
+    return parseExactJson(raw)
   } catch {
     return undefined
   }
@@ -277,10 +278,16 @@ function withSlash(url: string): string {
   return u.startsWith('/') ? u : '/' + u
 }
 
-/** A diagnostic line names the method, the path without its query and the status, nothing else. */
+/**
+ * A diagnostic line names the method, the path without its query and the status, nothing else;
+ * a run of 6 or more digits in the path (a card or phone number joined to it) is masked, as a
+ * phone keeps its console in the system log.
+ */
 function diagnose(call: Call, status: number | string): void {
-  console.warn(`[request] ${call.method} ${call.path.split('?')[0]} ${status}`)
+  console.warn(`[request] ${call.method} ${maskDigitRuns(call.path.split('?')[0])} ${status}`)
 }
+
+export const maskDigitRuns = (text: string): string => text.replace(/\d{6,}/g, '******')
 
 // Tokens are read as the text they were stored as, never as JSON.
 const storedToken = (): string => sessionServices().readToken()

@@ -16,6 +16,7 @@ describe('storage', () => {
     // Too long to be exact as a number: kept as text rather than read back as another id.
     ['an id of 19 digits keeps its text', '1234567890123456789', '1234567890123456789'],
     ['the largest exact id reads as a number', '9007199254740991', 9007199254740991],
+    ['a record stored as JSON text keeps its long ids', '{"id":1234567890123456789,"n":2}', { id: '1234567890123456789', n: 2 }],
   ])('%s', (_name, stored, read) => {
     setItem('k', stored)
     expect(getItem('k')).toEqual(read)
@@ -38,6 +39,8 @@ describe('storage', () => {
     expect(getItem('raw')).toBe('hello')
     expect(getItem('rawnum')).toBe(7)
     expect(getItem('rawid')).toBe('1234567890123456789')
+    localStorage.setItem('rawrec', '{"route":{"id":98765432109876543210}}')
+    expect(getItem('rawrec')).toEqual({ route: { id: '98765432109876543210' } })
   })
 })
 

@@ -1,4 +1,5 @@
 import { kv } from '@/platform/kv'
+import { parseExactJson } from '@/platform/exact-json'
 
 // Values are stored as JSON so that numbers, booleans and objects come back as they went in.
 // Plain text written by older builds (or by hand) comes back as it is, and text that parses
@@ -8,12 +9,11 @@ export type StoredValue = string | number | boolean | null | object
 
 /**
  * JSON text parsed, except whole numbers too long to stay exact as a number (ids of more
- * than 15 digits): those keep their text, so an id read back is still the same id.
+ * than 15 digits), at the top or inside a stored record: those keep their text, so an id read
+ * back is still the same id.
  */
 function parse(text: string): unknown {
-  const value: unknown = JSON.parse(text)
-  if (typeof value === 'number' && !Number.isSafeInteger(value) && /^-?\d+$/.test(text.trim())) return text.trim()
-  return value
+  return parseExactJson(text.trim())
 }
 
 export function getItem<T = StoredValue>(key: string): T | '' {

@@ -33,3 +33,13 @@ export function flagOn(v: unknown): boolean {
 export function dash(v: unknown, placeholder = '--'): string {
   return isPresent(v) ? textOf(v) : placeholder
 }
+
+/**
+ * An id the server takes as a number: its number while that is exact, else its text, so a
+ * long id never turns into another one (1234567890123456789 → …800) or into Infinity.
+ */
+export function exactId(v: unknown): number | string {
+  const t = textOf(v).trim()
+  if (/^\d+$/.test(t) && Number.isSafeInteger(Number(t))) return Number(t)
+  return t
+}

@@ -35,10 +35,19 @@ describe('cargo card', () => {
     [{ distanceFromMe: 12.5, takeOrderNumber: 3 }, '离我12.5km', '接过3单'],
     [{ distanceFromMe: 0 }, '暂无距离', '接过0单'],
     [{ distanceFromMe: '' }, '暂无距离', '接过0单'],
+    [{ distanceFromMe: '1e309', takeOrderNumber: 'NaN' }, '暂无距离', '接过0单'],
+    [{ distanceFromMe: 'NaN', takeOrderNumber: '-1e309' }, '暂无距离', '接过0单'],
   ] as Array<[CargoCardRow, string, string]>)('header of %j', (row, distance, taken) => {
     const w = card(row)
     expect(w.find('.order-card__distance').text()).toBe(distance)
     expect(w.find('.order-card__taken').text()).toBe(taken)
+  })
+
+  it('numbers that are no finite number show "--"', () => {
+    const w = card({ pricingMethod: 1, price: 'NaN', settlementUnitName: '元/吨', freightFeeVisibleFlag: 1, planValue: '1e309', overTrainNumber: 'NaN' })
+    expect(w.find('.order-card__price').text()).toBe('--元/吨')
+    expect(w.find('.order-card__weight').text()).toBe('--吨')
+    expect(w.find('.order-card__trucks').text()).toBe('余--车')
   })
 
   it('cargo cells: limits, units and "不限" fallbacks', () => {

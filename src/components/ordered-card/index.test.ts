@@ -88,6 +88,13 @@ describe('freight and people', () => {
     expect(card(row).find('.ordered-card__advance').exists()).toBe(false)
   })
 
+  it.each(['NaN', '1e309', '-1e309', 'abc'])('a freight of %j reads "--"', (v) => {
+    expect(card({ paymentTarget: 2, driverEstimatedFreight: v }, { canSeeFreight: true }).find('.ordered-card__driver-freight').text()).toBe('--元')
+    const carrier = card({ paymentTarget: 4, carrierEstimatedFreight: v, driverEstimatedFreight: v }, { isCarrier: true, canSeeFreight: true })
+    expect(carrier.find('.ordered-card__carrier-freight').text()).toBe('承运商--元')
+    expect(carrier.find('.ordered-card__driver-freight').text()).toBe('司机--元')
+  })
+
   it('missing values read "--"', () => {
     const w = card({})
     expect(w.find('.ordered-card__vehicle').text()).toBe('承运车辆：--')

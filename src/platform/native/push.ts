@@ -1,6 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { ClientInfo, PushFacility } from '../push'
+import { parseExactJson } from '../exact-json'
 
 // The push service hands its registration token once, after register(); it is the client id.
 let token = ''
@@ -29,7 +30,8 @@ function payloadOf(data: unknown): unknown {
   const raw = d.payload ?? d
   if (typeof raw !== 'string') return raw
   try {
-    return JSON.parse(raw)
+    // long ids stay their own text
+    return parseExactJson(raw)
   } catch {
     return raw
   }

@@ -2,6 +2,8 @@
 // of each row, the entry code and the hand-over of the list tabs.
 import type { Id, Requirement, RouteRecord } from '@/apis/types'
 import { billIdOf, myGoodsSource } from '@/apis/grab-order-impl'
+import { numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 
 export const ANY_PROVINCE = '000000'
 export const ANY_CITY = '000100'
@@ -131,14 +133,21 @@ export function applyHandOver(target: { activeTab: number; innerActiveTab: numbe
 
 /** A carrier's "我的货源" card head: dispatch progress (0…1, full without a plan) and its note. */
 export function dispatchProgress(row: Requirement): { ratio: number; note: 'long' | 'left' | 'terminated' | 'done' | ''; left: number } {
-  const plan = Number(row.planTrainNumber)
-  const reserved = Number(row.reservationTrainNumber) || 0
-  const ratio = plan > 0 ? Math.min(1, reserved / plan) : 1
-  const left = Number(row.overTrainNumber) || 0
+  // counts that are no finite number ("NaN", "1e309") count as none
+  const plan = numberOf(row.planTrainNumber) ?? 0
+  const reserved = numberOf(row.reservationTrainNumber) ?? 0
+  const ratio = plan > 0 ? Math.min(1, Math.max(0, reserved / plan)) : 1
+  const left = numberOf(row.overTrainNumber) ?? 0
   if (left !== 0) return { ratio, note: row.planUnlimitedFlag ? 'long' : 'left', left }
   if (Number(row.status) === 3) return { ratio, note: 'terminated', left }
   if (Number(row.status) === 2) return { ratio, note: 'done', left }
   return { ratio, note: '', left }
+}
+
+/** The middle line of a carrier card: the cargo and the trucks left, "不限" without a plan. */
+export function trucksLeftLine(row: Requirement): string {
+  const trucks = Number(row.planTrainNumber) === 0 ? '不限' : `余${numberShown(row.overTrainNumber, '0')}车`
+  return `${textOf(row.cargoName)} | ${trucks}`
 }
 
 /** The filter page's query: each list joined by commas, routes by their ids. */

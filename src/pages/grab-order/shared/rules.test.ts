@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { anySide, applyHandOver, blankSide, cardButton, detailQuery, dispatchProgress, filterQuery, hallQuery, pickerCode, rowSource, sideLabel, type HallState } from './hall'
+import type { Requirement } from '@/apis/types'
+import { anySide, applyHandOver, blankSide, cardButton, detailQuery, dispatchProgress, filterQuery, hallQuery, pickerCode, rowSource, sideLabel, trucksLeftLine, type HallState } from './hall'
 import { contractHandOver, pickRow, readChoiceQuery, refused, submitStep, viewerAddress, emptyPick } from './vehicle-choice'
 import { ANY_ITEM, chosenRoutes, isChosen, optionsOf, routeSide, splitList, toggle } from './filter-choice'
 
@@ -110,6 +111,20 @@ describe('dispatch progress of a carrier card', () => {
     [{ planTrainNumber: 6, reservationTrainNumber: 6, overTrainNumber: 0, status: 2 }, 1, 'done'],
     [{ planTrainNumber: 6, reservationTrainNumber: 3, overTrainNumber: 0, status: 3 }, 0.5, 'terminated'],
   ])('%o', (row, ratio, note) => expect(dispatchProgress(row)).toMatchObject({ ratio, note }))
+
+  it.each([
+    [{ planTrainNumber: 10, reservationTrainNumber: 'NaN', overTrainNumber: '1e309', status: 2 }, { ratio: 0, note: 'done', left: 0 }],
+    [{ planTrainNumber: '1e309', reservationTrainNumber: 4, overTrainNumber: 'NaN', status: 3 }, { ratio: 1, note: 'terminated', left: 0 }],
+    [{ planTrainNumber: 10, reservationTrainNumber: '-1e309', overTrainNumber: 2 }, { ratio: 0, note: 'left', left: 2 }],
+  ])('counts that are no finite number count as none: %o', (row, want) => expect(dispatchProgress(row as unknown as Requirement)).toEqual(want))
+
+  it.each([
+    [{ cargoName: '煤', planTrainNumber: 10, overTrainNumber: 6 }, '煤 | 余6车'],
+    [{ cargoName: '煤', planTrainNumber: 0, overTrainNumber: 6 }, '煤 | 不限'],
+    [{ cargoName: '煤', planTrainNumber: 10 }, '煤 | 余0车'],
+    [{ cargoName: '煤', planTrainNumber: 10, overTrainNumber: 'NaN' }, '煤 | 余0车'],
+    [{ cargoName: '煤', planTrainNumber: 10, overTrainNumber: '1e309' }, '煤 | 余0车'],
+  ])('middle line of %o', (row, text) => expect(trucksLeftLine(row as unknown as Requirement)).toBe(text))
 })
 
 describe('vehicle choice', () => {

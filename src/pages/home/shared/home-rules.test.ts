@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cargoDetailQuery, dispatchCard, getBillId, goodsCaption, navOpacity, pictureUrl, todoTabKey } from './home-rules'
+import { cargoDetailQuery, dispatchCard, figure, getBillId, goodsCaption, navOpacity, pictureUrl, ringPercent, todoTabKey } from './home-rules'
 
 describe('home rules', () => {
   it.each([
@@ -67,5 +67,21 @@ describe('home rules', () => {
     ['', ''],
   ])('the banner picture %j is shown from %j', (picture, url) => {
     expect(pictureUrl('http://img/', picture)).toBe(url)
+  })
+})
+
+describe('monthly figures', () => {
+  it.each([
+    [7, '7', 7],
+    ['23800.00', '23800.00', 100],
+    [undefined, '0', 0],
+    ['', '0', 0],
+    ['NaN', '--', 0],
+    ['1e309', '--', 0],
+    ['-1e309', '--', 0],
+    [-5, '-5', 0],
+  ])('%j reads %j, ring %i', (v, text, percent) => {
+    expect(figure(v)).toBe(text)
+    expect(ringPercent(v)).toBe(percent)
   })
 })

@@ -2,6 +2,7 @@
 // the carrier's dispatch cards, the goods cards' captions and the address of a cargo detail.
 import type { Requirement } from '@/apis/types'
 import { isPresent, numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 
 /** The bar is light blue, see-through near the top and solid once the content has moved 300 px. */
 export const NAV_RGB = '89,193,254'
@@ -90,4 +91,7 @@ export function pictureUrl(imageHost: string, picture: unknown): string {
 }
 
 /** A figure shown as it came, "0" while there is none. */
-export const figure = (v: unknown): string => (isPresent(v) ? textOf(v) : '0')
+export const figure = (v: unknown): string => (isPresent(v) ? numberShown(v) : '0')
+
+/** The carrier's monthly ring: the count as a percentage from 0 to 100; 0 for no finite number. */
+export const ringPercent = (v: unknown): number => Math.max(0, Math.min(100, numberOf(v) ?? 0))

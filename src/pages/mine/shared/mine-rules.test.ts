@@ -10,6 +10,7 @@ import {
   phoneRefusal,
   readUser,
   switchTarget,
+  todoCountText,
   todoTap,
   upCellListRef,
   bottomCellList,
@@ -148,4 +149,16 @@ describe('phone change', () => {
   ])('a switch from %s', (from, target) => {
     expect(switchTarget(from)).toEqual(target)
   })
+})
+
+describe('to-do counts', () => {
+  it.each([
+    [true, { waitSend: 3 }, '3'],
+    [true, { waitSend: '12' }, '12'],
+    [true, {}, '0'],
+    [true, { waitSend: 'NaN' }, '--'],
+    [true, { waitSend: '1e309' }, '--'],
+    [true, { waitSend: '-1e309' }, '--'],
+    [false, { waitSend: 3 }, '--'],
+  ])('signed in %s with %j reads %s', (signedIn, badges, text) => expect(todoCountText(signedIn, badges, 'waitSend')).toBe(text))
 })

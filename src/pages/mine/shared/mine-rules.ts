@@ -3,6 +3,7 @@
 // text of the settings page and the texts of the phone change.
 import { numberOf, textOf } from '@/utils/value'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
+import { numberShown } from '@/utils/format'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -151,6 +152,11 @@ export function cellTap(c: TapContext, cell: Pick<MineCell, 'icon' | 'route'>): 
   if (c.userType === 'visitor' && cell.icon !== 'settings') return { kind: 'check' }
   if (cell.icon === 'phone-setting') return { kind: 'open', url: pageUrl(cell.route, { accountName: c.user.accountName }) }
   return { kind: 'open', url: cell.route }
+}
+
+/** A to-do count: "--" while signed out or when the count is no finite number, 0 when absent. */
+export function todoCountText(signedIn: boolean, badges: Record<string, unknown>, key: string): string {
+  return signedIn ? numberShown(badges[key] ?? 0) : '--'
 }
 
 export function todoTap(c: TapContext, key: string): TapAction {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WaybillDetail } from '@/apis/types'
-import { driverButtons, headLine, headText, moneyBlock, resignControl, resignDecision, resignLines, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
+import { distanceText, driverButtons, headLine, headText, loadingSection, moneyBlock, resignControl, resignDecision, resignLines, shownStatus, trackSteps, unloadingSection, maskedContacts, cargoLines } from './detail-view'
 
 const detail = (deliveryStatus: number, settlementStatus = 0, step1: Record<string, unknown> | null = {}): WaybillDetail => ({
   orderBase: { deliveryStatus, settlementStatus },
@@ -69,6 +69,7 @@ describe('money block', () => {
     ['driver', { paymentTarget: 1, payable: 100, feePaid: 50 }, [['应收：-- 元 已收： --元']], true, false],
     ['driver', { paymentTarget: 0, payable: 100, feePaid: 0 }, [['应收：100元 已收：--元']], false, true],
     ['driver', { paymentTarget: 0, payable: '', feePaid: '' }, [['应收：--元 已收：--元']], false, false],
+    ['driver', { paymentTarget: 0, payable: 'NaN', feePaid: '1e309' }, [['应收：--元 已收：--元']], false, true],
     [
       'carriers',
       { paymentTarget: 4, payable: 3600, feePaid: 0, carrierPayable: 200, carrierFeePaid: undefined, driverPayable: '3400', driverFeePaid: '0' },
@@ -92,6 +93,25 @@ describe('money block', () => {
     expect(moneyBlock({ freightFeeVisibleFlag: true }, 'carriers').hiddenFromDriver).toBe(false)
     expect(moneyBlock({ freightFeeVisibleFlag: false }, 'driver').hiddenFromDriver).toBe(false)
   })
+})
+
+it.each([
+  [12.3, '12.3km'],
+  ['0', '0km'],
+  ['', '暂无距离'],
+  ['NaN', '暂无距离'],
+  ['1e309', '暂无距离'],
+])('distance %j → %j', (v, want) => expect(distanceText(v)).toBe(want))
+
+it.each([
+  [32.5, '32.5'],
+  ['30.000', '30.000'],
+  ['', ''],
+  ['NaN', ''],
+  ['1e309', ''],
+])('a recorded weight of %j reads %j', (value, want) => {
+  expect(loadingSection({ expandInfo: { value } }).weight).toBe(want)
+  expect(unloadingSection({ expandInfo: { value } }, []).weight).toBe(want)
 })
 
 describe('track', () => {

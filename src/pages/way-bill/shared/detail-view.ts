@@ -13,6 +13,7 @@ import type {
 } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
 import { flagOn, isPresent, numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 import { statusText } from './records'
 
 export type DetailRole = 'driver' | 'carriers' | 'visitor'
@@ -130,7 +131,7 @@ export function loadingSection(node: OrderStateNode | undefined): { weight: stri
   if (Array.isArray(e.voucherList)) lines.push({ label: '发货凭证：', pictures: addresses(filesOf(e.voucherList)) })
   if (flagOn(e.loadingCurrentPicNeedFlag)) lines.push({ label: '装车现场图片：', pictures: addresses(filesOf(e.loadingCurrentPicList)) })
   if (flagOn(e.loadingCurrentVideoNeedFlag)) lines.push({ label: '装车现场视频：', videos: withVideoUrls(filesOf(e.loadingCurrentVideoList)) })
-  return { weight: textOf(e.value), lines }
+  return { weight: numberShown(e.value, ''), lines }
 }
 
 export interface SurchargeEntry {
@@ -163,7 +164,7 @@ export function unloadingSection(
     const pictures = addresses(filesOf(e[key]))
     return { title, count: filesOf(e[key]).length, pictures }
   }).filter((s) => s.count > 0)
-  return { weight: textOf(e.value), lines, surcharges }
+  return { weight: numberShown(e.value, ''), lines, surcharges }
 }
 
 /** A returned video is played from its `fileUrl`. */
@@ -189,7 +190,7 @@ export function maskedContacts(base: WaybillBase | undefined): Contacts {
 
 /** "12.3km", or "暂无距离" when the server gave none. */
 export function distanceText(v: unknown): string {
-  return isPresent(v) ? `${textOf(v)}km` : '暂无距离'
+  return numberOf(v) !== undefined ? `${numberShown(v)}km` : '暂无距离'
 }
 
 export function plateText(base: WaybillBase | undefined): string {
@@ -200,11 +201,10 @@ export function plateText(base: WaybillBase | undefined): string {
 
 // ---- money ---------------------------------------------------------------------
 
-/** An amount of the money block: "--" when it is missing, empty or the number 0. */
+/** An amount of the money block: "--" when it is missing, empty, no finite number or 0. */
 export function moneyText(v: unknown): string {
-  if (!isPresent(v)) return '--'
   if (numberOf(v) === 0) return '--'
-  return textOf(v)
+  return numberShown(v)
 }
 
 export interface MoneyBlock {
@@ -253,8 +253,8 @@ export function cargoLines(v: VehicleAndForwarderInfo | null | undefined): Array
   const name = [textOf(v.cargoTypeName), textOf(v.cargoName)].filter(Boolean).join('-')
   return [
     ['货物信息：', name],
-    ['计划吨位：', unlimited ? '不限' : `${textOf(v.planValue)}${textOf(v.planUnitName)}`],
-    ['剩余车次：', unlimited ? '不限' : `${textOf(v.overTrainNumber)}车`],
+    ['计划吨位：', unlimited ? '不限' : `${numberShown(v.planValue)}${textOf(v.planUnitName)}`],
+    ['剩余车次：', unlimited ? '不限' : `${numberShown(v.overTrainNumber)}车`],
     ['需求车型：', textOf(v.demandVehicleTypeName) || '不限'],
     ['需求车长：', textOf(v.demandVehicleLengthName) || '不限'],
     ['计划时间：', `${textOf(v.expectedPickupTime)}至${v.longTerm === true ? '长期' : textOf(v.expectedDeliveryTime)}`],

@@ -30,7 +30,21 @@ describe('fee detail', () => {
     ['0.00', '--'],
     [null, '--'],
     ['12.5', '12.5'],
+    ['NaN', '--'],
+    ['1e309', '--'],
+    ['-1e309', '--'],
   ])('share %j reads %s', (v, t) => expect(shareText(v)).toBe(t))
+
+  it('shows amounts that are no finite number as nothing, in the totals and the blocks', () => {
+    const t = totalsFor({ payable: 'NaN', feePaid: '1e309', carrierPayable: '-1e309', carrierFeePaid: 'NaN', driverPayable: '12', driverFeePaid: 'abc' }, 'carriers')
+    expect(t.map((row) => row.map((c) => c.value))).toEqual([
+      ['', ''],
+      ['--', '--'],
+      ['12', '--'],
+    ])
+    const [first] = feeBlocks({ arriveFee: { amount: 'NaN', deductionGoodsLossPayable: '1e309', removeZeroPayable: '2.5' } })
+    expect(first.slice(0, 3).map((l) => l.value)).toEqual(['', '', '2.5'])
+  })
 
   it('shows zero and absent amounts as nothing before the unit, and the pay state red unless paid', () => {
     const [first, second] = feeBlocks({ arriveFee: { amount: 0, payStatus: 1, payStatusName: '未支付', removeZeroPayable: 3 } })

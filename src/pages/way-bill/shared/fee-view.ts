@@ -2,16 +2,17 @@
 // that picks the tab for a scroll position.
 import type { WaybillFees } from '@/apis/types'
 import { isPresent, numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 import type { DetailRole } from './detail-view'
 
-/** A carrier's share: "--" when absent, empty or zero. */
+/** A carrier's share: "--" when absent, empty, zero or no finite number. */
 export function shareText(v: unknown): string {
-  return !isPresent(v) || numberOf(v) === 0 ? '--' : textOf(v)
+  return numberOf(v) === 0 ? '--' : numberShown(v)
 }
 
-/** An amount in a block: nothing when absent or zero (the unit stays). */
+/** An amount in a block: nothing when absent, zero or no finite number (the unit stays). */
 export function blockAmount(v: unknown): string {
-  return !isPresent(v) || numberOf(v) === 0 ? '' : textOf(v)
+  return numberOf(v) === 0 ? '' : numberShown(v, '')
 }
 
 export const FEE_TABS = ['到付运费', '预付款', '运费尾款', '附加费', '第二运费'] as const
@@ -27,16 +28,16 @@ export function totalsFor(f: WaybillFees | null | undefined, role: DetailRole): 
   if (role === 'driver') {
     return [
       [
-        { label: '应收：', value: textOf(v.payable) },
-        { label: '已收：', value: textOf(v.feePaid) },
+        { label: '应收：', value: numberShown(v.payable, '') },
+        { label: '已收：', value: numberShown(v.feePaid, '') },
       ],
     ]
   }
   if (role === 'carriers') {
     return [
       [
-        { label: '应收：', value: textOf(v.payable) },
-        { label: '已收：', value: textOf(v.feePaid) },
+        { label: '应收：', value: numberShown(v.payable, '') },
+        { label: '已收：', value: numberShown(v.feePaid, '') },
       ],
       [
         { label: '承运商：', value: shareText(v.carrierPayable) },

@@ -50,6 +50,14 @@ describe('vehicle card', () => {
     expect(v.loadText).toBe('（载重18吨）')
     expect(v.stamp).toBeUndefined()
   })
+
+  it.each([
+    ['18.5', '（载重18.5吨）'],
+    ['NaN', '（载重--吨）'],
+    ['1e309', '（载重--吨）'],
+    ['-1e309', '（载重--吨）'],
+    ['', ''],
+  ])('load %j reads %j', (loads, text) => expect(cardView({ loads }, 'driver').loadText).toBe(text))
 })
 
 describe('vehicle form plate colour', () => {

@@ -2,6 +2,7 @@
 // plate-colour rules, the ordered submit checks of the vehicle and trailer forms, the model
 // choice check and the quick add's tips. The pages only feed them state and act on answers.
 import { isPresent, numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 import { isTractor, isTrailer, stateOf, type PlateColor, type VehicleCount, type VehicleRecord } from './vehicle-endpoints'
 
 // ---- the vehicle list ------------------------------------------------------------------
@@ -56,7 +57,7 @@ export function cardView(v: VehicleRecord, role: unknown): CardView {
     escort,
     stamp: stateOf(v.status),
     trailerTag: isTrailer(v.functionType),
-    loadText: isPresent(v.loads) ? `（载重${textOf(v.loads)}吨）` : '',
+    loadText: isPresent(v.loads) ? `（载重${numberShown(v.loads)}吨）` : '',
     // A truck that offers neither a link nor a box would show an empty section.
     linking: linking && (tractor || showBox),
     tractor,

@@ -50,7 +50,11 @@ describe('loadsText', () => {
   it.each([
     [30, '30.00'],
     ['30', '30.00'],
-    ['18.456', '18.46'],
+    ['18.456', '18.45'],
+    [18.999, '18.99'],
+    [0.1 + 0.2, '0.30'],
+    ['NaN', '0'],
+    ['1e309', '0'],
     ['重', '0'],
     [null, '0'],
     ['', '0'],
@@ -58,6 +62,11 @@ describe('loadsText', () => {
 })
 
 describe('vehicleLines', () => {
+  it('shows a load that is no finite number as "--"', () => {
+    const [line] = vehicleLines([{ plateNumber: '苏E1', functionType: 2, loads: 'NaN', bindTrailerCount: 1, bindTrailerList: [{ plateNumber: '苏A挂', loads: '1e309' }] }])
+    expect([line.loads, line.trailers[0].loads]).toEqual(['--', '--'])
+  })
+
   it('lists a tractor with its trailers, each trailer marked, and no trailers without a count', () => {
     const lines = vehicleLines([
       { plateNumber: '苏E1', functionType: 2, modelName: '牵引车', loads: 40, bindTrailerCount: 2, bindTrailerList: [{ plateNumber: '苏A挂', loads: 30, modelName: '半挂' }, { plateNumber: '苏B挂', loads: 31, modelName: '半挂' }] },
@@ -66,6 +75,10 @@ describe('vehicleLines', () => {
     expect(lines.map((l) => [l.plateNumber, l.trailer, l.trailers.map((t) => [t.plateNumber, t.trailer])])).toEqual([
       ['苏E1', false, [['苏A挂', true], ['苏B挂', true]]],
       ['苏E2挂', true, []],
+    ])
+    expect(lines.map((l) => [l.loads, l.trailers.map((t) => t.loads)])).toEqual([
+      ['40', ['30', '31']],
+      ['32', []],
     ])
     expect(vehicleLines(null)).toEqual([])
   })

@@ -2,6 +2,7 @@
 // hints, and how a bound vehicle is described.
 import { numberOf } from '@/utils/value'
 import type { VehicleRecord } from '@/apis/types'
+import { numberShown, truncateDecimals } from '@/utils/format'
 
 /**
  * A mobile number as the bind-by-phone search takes it: the whole text, digits only (an
@@ -57,10 +58,9 @@ const BINDING_HINTS: Record<number, string> = {
 }
 export const bindingHint = (auditState: unknown): string => BINDING_HINTS[numberOf(auditState) ?? -1] ?? ''
 
-/** A rated load in tonnes with two decimals; 0 for a missing or non-numeric value. */
+/** A rated load in tonnes cut to two decimals, as every weight is; 0 for a missing or non-numeric value. */
 export function loadsText(loads: unknown): string {
-  const n = numberOf(loads)
-  return n === undefined ? '0' : n.toFixed(2)
+  return truncateDecimals(loads, 2) || '0'
 }
 
 export interface VehicleLine {
@@ -76,10 +76,10 @@ export function vehicleLines(vehicles: readonly VehicleRecord[] | null | undefin
     plateNumber: String(v.plateNumber ?? ''),
     trailer: numberOf(v.functionType) === 1,
     modelName: String(v.modelName ?? ''),
-    loads: String(v.loads ?? ''),
+    loads: numberShown(v.loads),
     trailers:
       (numberOf(v.bindTrailerCount) ?? 0) > 0
-        ? (v.bindTrailerList ?? []).map((t) => ({ plateNumber: String(t.plateNumber ?? ''), trailer: true, modelName: String(t.modelName ?? ''), loads: String(t.loads ?? '') }))
+        ? (v.bindTrailerList ?? []).map((t) => ({ plateNumber: String(t.plateNumber ?? ''), trailer: true, modelName: String(t.modelName ?? ''), loads: numberShown(t.loads) }))
         : [],
   }))
 }

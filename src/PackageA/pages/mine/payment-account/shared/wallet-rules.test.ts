@@ -202,7 +202,7 @@ describe('trade record', () => {
 
   it.each([
     [-1234567.891, '-1,234,567.89'],
-    [999.999, '1,000.00'],
+    [999.999, '999.99'],
     ['12', '12.00'],
   ])('grouped money %j → %j', (v, out) => expect(formatMoneyGrouped(v)).toBe(out))
 
@@ -281,6 +281,9 @@ describe('withdrawal', () => {
     [0, '--'],
     ['0.00', '--'],
     ['12.50', '12.50'],
+    ['NaN', '--'],
+    ['1e309', '--'],
+    ['-1e309', '--'],
   ])('amount %j shows %j', (v, out) => expect(amountText(v)).toBe(out))
 
   function withdrawServices(detail: object, accepted = true) {

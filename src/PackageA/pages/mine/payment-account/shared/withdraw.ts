@@ -4,6 +4,7 @@
 import type { ExpenseWaybill, PlatformAccountInfo, WithdrawDetail } from '@/apis/types'
 import { UserTypeEnums } from '@/utils/constants'
 import { isPresent, numberOf, textOf } from '@/utils/value'
+import { numberShown } from '@/utils/format'
 
 export type WithdrawalType = 1 | 2
 
@@ -33,9 +34,7 @@ export function withdrawLayout(role: unknown, channel: unknown): WithdrawLayout 
 
 /** An amount of the withdrawal page: "--" when empty or 0. */
 export function amountText(v: unknown): string {
-  if (!isPresent(v)) return '--'
-  const n = numberOf(v)
-  return n === 0 ? '--' : textOf(v)
+  return numberOf(v) === 0 ? '--' : numberShown(v)
 }
 
 export const NOT_ENOUGH_TEXT = '可提现余额不足'
