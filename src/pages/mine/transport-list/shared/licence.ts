@@ -35,7 +35,6 @@ export const LICENCE_SLOTS: readonly OcrSlot[] = [
     reads: { plateNumber: 'positivePageVO.plateText', vehicleLicenseNum: 'positivePageVO.vin' },
     seqKey: 'vehicleLicenseOcrSeqNo',
     unreadText: UNREAD_TEXT,
-    clearReadings: false,
   },
   {
     mode: 'vehicle-license-deputy',
@@ -49,6 +48,5 @@ export const LICENCE_SLOTS: readonly OcrSlot[] = [
     },
     seqKey: 'vehicleLicenseOcrNegativeSeqNo',
     unreadText: UNREAD_TEXT,
-    clearReadings: false,
   },
 ]
