@@ -50,3 +50,23 @@ export const LICENCE_SLOTS: readonly OcrSlot[] = [
     unreadText: UNREAD_TEXT,
   },
 ]
+
+/**
+ * The vehicle form's slots: the licence pages, the road transport certificate and the
+ * person-and-vehicle photo. Removing the front page empties what it read (the trailer form
+ * keeps it); the other pictures only empty their own key.
+ */
+export const VEHICLE_SLOTS: readonly OcrSlot[] = [
+  { ...LICENCE_SLOTS[0], clearReadings: true },
+  LICENCE_SLOTS[1],
+  {
+    mode: 'road-transport-permit',
+    key: 'transportationUrl',
+    ocr: 2201,
+    reads: { transportCertNumber: 'licenseNumber', ownerName: 'ownerName', businessCertificate: 'businessCertificate' },
+    seqKey: 'transportCertOcrSeqNo',
+    unreadText: UNREAD_TEXT,
+    onRequestFail: 'empty',
+  },
+  { mode: 'driver-vehicle-picture', key: 'driverVehiclePictureUrl' },
+]
