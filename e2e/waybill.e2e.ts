@@ -260,6 +260,18 @@ describe('waybill tab, carrier', () => {
     await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
     await expect.poll(() => cards(page).count()).toBe(Math.min(5, expected))
   })
+
+  it('the advance filter stays on in a list whose count hides its banner', async () => {
+    const page = await openAs('carriers', '/pages/way-bill/index')
+    await page.getByText('筛选垫资运单').click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
+    // the next list has no advance waybill: its count is 0 and the banner goes
+    t.fault({ server: 'shipper', path: '/cloud/order_api/api/driver/order/getAdvancePaymeCount/*', body: { code: 200, data: 0 } })
+    await page.locator('.van-tab', { hasText: '待结清' }).click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).status).toBe(2)
+    expect(await page.getByText('筛选垫资运单').count()).toBe(0)
+    expect((t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
+  })
 })
 
 describe('searches', () => {
