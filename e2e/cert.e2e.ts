@@ -71,12 +71,13 @@ describe('driver certification', () => {
     expect(t.requests(RENEW)).toHaveLength(1)
   })
 
-  it('an invalid form says so and marks the missing pictures; clearing a picture drops its reading', async () => {
+  it('an invalid form says so and marks the missing pictures; clearing a picture keeps its reading', async () => {
     const page = await openAt('/pages/mine/realname-auth/index', signedIn(VISITOR_PHONE, 'driver', { userType: 'visitor' }))
     await pick(page, 'idNoFrontUrl')
     await poll(() => value(page, 'name')).toBe('张师傅')
     await page.click('[data-slot="idNoFrontUrl"] .base-upload__del')
-    expect(await value(page, 'name')).toBe('')
+    await page.locator('[data-slot="idNoFrontUrl"] .base-upload__del').waitFor({ state: 'detached' })
+    expect(await value(page, 'name')).toBe('张师傅')
     await page.locator('.van-checkbox').click()
     await page.getByRole('button', { name: '提交' }).click()
     await toastShown(page, '信息有误，请检查后提交')

@@ -23,7 +23,7 @@ const HZ = { latitude: 30.29, longitude: 120.16 }
 
 type Role = 'driver' | 'carriers' | 'visitor' | 'none'
 
-async function openAs(role: Role, path = '/pages/home/index', opts: { guideDone?: boolean; fix?: typeof HZ | 'fail'; storage?: Record<string, unknown> } = {}): Promise<Page> {
+async function openAs(role: Role, path = '/pages/home/index', opts: { guideDone?: boolean; fix?: typeof HZ | 'fail' | 'none'; storage?: Record<string, unknown> } = {}): Promise<Page> {
   const phone = role === 'carriers' ? CARRIER_PHONE : DRIVER_PHONE
   // no open waybill prompt on the home unless a test asks for it
   t.fault({ path: PATHS.orderStatus, body: { code: 200, data: { deliveryFlag: false, unSendFlag: false } } })
@@ -39,7 +39,10 @@ async function openAs(role: Role, path = '/pages/home/index', opts: { guideDone?
       ...(opts.guideDone === false ? {} : { isGuideShow: true }),
       ...(opts.storage ?? {}),
     },
-    device: { geolocation: opts.fix === 'fail' ? { authorization: 'denied' } : { authorization: 'authorized', fix: opts.fix ?? HZ } },
+    device: {
+      // 'fail': no permission; 'none': permission held but no fix comes
+      geolocation: opts.fix === 'fail' ? { authorization: 'denied' } : { authorization: 'authorized', fix: opts.fix === 'none' ? 'fail' : (opts.fix ?? HZ) },
+    },
   })
   await waitForTop(page, path.split('?')[0])
   return page
@@ -70,11 +73,20 @@ describe('home, driver', () => {
     expect((await top(page)).options).toEqual({ tab: 'waitingForDepartureNum' })
   })
 
-  it('without a fix reads "暂无定位" and sends no made-up position', async () => {
+  it('without permission reads "暂无定位" and sends the default position with the any-city code', async () => {
     const page = await openAs('driver', undefined, { fix: 'fail' })
     await expect.poll(() => page.locator('.home__city-name').textContent()).toBe('暂无定位')
     await expect.poll(() => t.requests(PATHS.recommend).length).toBe(2)
-    for (const r of t.requests(PATHS.recommend)) expect(r.body).toMatchObject({ currentLatitude: '', currentLongitude: '', fromCityCode: '' })
+    expect(lastBody(PATHS.recommend)).toMatchObject({ currentLatitude: '31.561208', currentLongitude: '120.346017', fromCityCode: '000100' })
+    expect(t.requests(/getAddrDetailByLatlon/)).toHaveLength(0)
+  })
+
+  it('with permission but no fix names the city of the default position', async () => {
+    const page = await openAs('driver', undefined, { fix: 'none' })
+    await expect.poll(() => page.locator('.home__city-name').textContent()).toBe('苏州市')
+    await expect.poll(() => t.requests(PATHS.recommend).length).toBe(2)
+    expect(lastBody(PATHS.recommend)).toMatchObject({ currentLatitude: '31.561208', currentLongitude: '120.346017', fromCityCode: '320500' })
+    expect(t.requests(/getAddrDetailByLatlon/).map((r) => r.body)).toEqual([{ lon: '120.346017', lat: '31.561208' }])
   })
 
   it('a first to-do without a title toasts "暂无运单"', async () => {

@@ -154,7 +154,7 @@ describe('sign-out in transport', () => {
 })
 
 describe('position and map apps', () => {
-  it('shows no city without a position and opens the map app with an encoded destination', async () => {
+  it('shows no city without permission and opens the map app with an encoded destination', async () => {
     const page = await t.open({ path: '/__fixtures__/location-trip', storage: { token: 'e2e-driver-token' } })
     await waitForTop(page, '/__fixtures__/location-trip')
     await page.evaluate(() => (window.__device!.geolocation as { set: (p: object) => void }).set({ authorization: 'denied' }))

@@ -296,8 +296,8 @@ describe('SMS sign-in', () => {
     expect(await page.locator('.login__tabs .van-tab--active').textContent()).toContain('验证码登录')
     expect(decipher(bodyOf(PATHS.register).phone)).toBe(UNREGISTERED_PHONE)
     expect(await sendButton(page).textContent()).toMatch(/秒后重新获取/)
-    // what was typed as a password is gone
-    expect(await page.inputValue('.password-form__password input')).toBe('')
+    // the password tab keeps what was typed
+    expect(await page.inputValue('.password-form__password input')).toBe('Whatever1!')
   })
 })
 
@@ -337,6 +337,11 @@ describe('password sign-in', () => {
     await toastSeen(page, text)
     expect((await stackOf(page)).at(-1)!.route).toBe('/pages/login/login')
     expect(await storageOf(page, 'token')).toBe(null)
+    // the page stays as it was: the typed fields, the tab, the tick
+    expect(await page.inputValue('.password-form__mobile input')).toBe(phone)
+    expect(await page.inputValue('.password-form__password input')).toBe(password)
+    expect(await page.locator('.login__tabs .van-tab--active').textContent()).toContain('密码登录')
+    expect(await page.locator('.login__agree .van-checkbox__icon--checked').count()).toBe(1)
   })
 
   it('shows the fixed closed-account popup on either tab, closed only by "关闭"', async () => {
@@ -545,14 +550,20 @@ describe('password pages', () => {
       await input.fill('Abcdefghij1!Abcdefghij1!')
       expect((await input.inputValue()).length).toBe(20)
     }
-    await modify.locator('.password-field--oldPassword input').fill(DRIVER_PASSWORD)
+    await modify.locator('.password-field--oldPassword input').fill('Wrong2024!')
     await modify.locator('.password-field--newPassword input').fill('Newpass1!')
     await modify.locator('.password-field--reNewPassword input').fill('Newpass1!')
+    await modify.locator('.modify__submit').click()
+    await toastSeen(page, '原密码错误')
+    // a refusal keeps the three fields as typed
+    const typed = await Promise.all(['oldPassword', 'newPassword', 'reNewPassword'].map((n) => modify.locator(`.password-field--${n} input`).inputValue()))
+    expect(typed).toEqual(['Wrong2024!', 'Newpass1!', 'Newpass1!'])
+    await modify.locator('.password-field--oldPassword input').fill(DRIVER_PASSWORD)
     await t.screenshot(page, 'signin-modify')
     await modify.locator('.modify__submit').click()
     await waitForTop(page, '/pages/login/login')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/login/login'])
-    const body = bodyOf(PATHS.modify)
+    const body = bodyOf(PATHS.modify, 1)
     expect([unbase64(body.phone), unbase64(body.oldPassword), unbase64(body.newPassword), body.type]).toEqual([
       DRIVER_PHONE,
       DRIVER_PASSWORD,

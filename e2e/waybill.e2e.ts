@@ -188,7 +188,7 @@ describe('waybill tab, driver', () => {
     expect(t.requests(PATHS.orderStatus).length).toBeGreaterThan(0)
   })
 
-  it('the weigh-note filter sends the flag and is switched off on another list', async () => {
+  it('the weigh-note filter sends the flag and stays on in the other lists, where its banner is hidden', async () => {
     quietChecks()
     const page = await openAs('driver', '/pages/way-bill/index')
     await page.getByText('筛选未上传').click()
@@ -196,7 +196,12 @@ describe('waybill tab, driver', () => {
     await expect.poll(() => cards(page).count()).toBe(2)
     await page.locator('.van-tab', { hasText: '待结清' }).click()
     await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).status).toBe(2)
-    expect((t.requests(PATHS.list).at(-1)!.body as Rec).poundFilterFlag).toBe(false)
+    expect(await page.getByText('筛选未上传').count()).toBe(0)
+    expect((t.requests(PATHS.list).at(-1)!.body as Rec).poundFilterFlag).toBe(true)
+    await page.locator('.van-tab', { hasText: '进行中' }).click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).status).toBe(1)
+    expect((t.requests(PATHS.list).at(-1)!.body as Rec).poundFilterFlag).toBe(true)
+    await expect.poll(() => page.locator('.way-bill__banner--pound [aria-checked="true"]').count()).toBe(1)
   })
 })
 
@@ -254,6 +259,18 @@ describe('waybill tab, carrier', () => {
     await page.getByText('筛选垫资运单').click()
     await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
     await expect.poll(() => cards(page).count()).toBe(Math.min(5, expected))
+  })
+
+  it('the advance filter stays on in a list whose count hides its banner', async () => {
+    const page = await openAs('carriers', '/pages/way-bill/index')
+    await page.getByText('筛选垫资运单').click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
+    // the next list has no advance waybill: its count is 0 and the banner goes
+    t.fault({ server: 'shipper', path: '/cloud/order_api/api/driver/order/getAdvancePaymeCount/*', body: { code: 200, data: 0 } })
+    await page.locator('.van-tab', { hasText: '待结清' }).click()
+    await expect.poll(() => (t.requests(PATHS.list).at(-1)!.body as Rec).status).toBe(2)
+    expect(await page.getByText('筛选垫资运单').count()).toBe(0)
+    expect((t.requests(PATHS.list).at(-1)!.body as Rec).paymentTarget).toBe('4')
   })
 })
 

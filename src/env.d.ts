@@ -12,7 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_SERVICE_PHONE?: string
-  /** Host names (ports allowed), comma-separated, whose documents the contract and signing views open. */
+  /** Host names (ports allowed), comma-separated, on which a document address from a page query must lie. */
   readonly VITE_DOCUMENT_HOSTS?: string
   /** The operations site the wallet's "open the app" guidance page links to. */
   readonly VITE_OPERATIONS_URL?: string

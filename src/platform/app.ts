@@ -1,5 +1,5 @@
 // The app object of the device: exit, the system back key, going to the background and back,
-// links that open the app, and the installed app's information.
+// the browser build's start address, and the installed app's information.
 import { exposeTestHandle } from './test-handle'
 import { isNativeShell } from './native-env'
 import { webApp } from './web/app'
@@ -18,7 +18,7 @@ export interface AppEvents {
   back(): void
   resume(): void
   pause(): void
-  /** A link opened the app: the page address it names ("/pages/x?y=1"). */
+  /** The browser build started at a page address ("/pages/x?y=1"); the phone shell never reports one. */
   openUrl(path: string): void
 }
 

@@ -120,27 +120,44 @@ describe('createOcrSlots', () => {
     }
   })
 
-  it('a failed or empty upload leaves the key as it was and reads nothing', async () => {
-    const answers: Array<() => Promise<UploadAnswer>> = [
-      () => Promise.reject(new Error('offline')),
-      async () => ({ data: null }),
-      async () => ({ data: { path: 'http://img/x.jpg', pathName: '' } }),
+  it('a failed or empty upload leaves the key as it was and reads nothing; an answer without a picture says so', async () => {
+    const answers: Array<[() => Promise<UploadAnswer>, string | null]> = [
+      // the client has already told why the request failed
+      [() => Promise.reject(new Error('offline')), null],
+      [async () => ({ data: null }), '图片上传失败，请重新上传'],
+      [async () => ({}), '图片上传失败，请重新上传'],
+      [async () => ({ data: { path: 'http://img/x.jpg', pathName: '' } }), '图片上传失败，请重新上传'],
+      [async () => ({ data: { path: '', pathName: 'x.jpg' } }), '图片上传失败，请重新上传'],
     ]
-    for (const answer of answers) {
+    for (const [answer, text] of answers) {
       const { engine, form, services, hooks } = setup([PORTRAIT], { front: 'old/key.jpg' })
       services.upload.mockImplementation(answer)
       await expect(engine.beforeUpload('blob:1', 'idcard-portrait')).rejects.toThrow()
       expect(form.front).toBe('old/key.jpg')
       expect(services.ocr).not.toHaveBeenCalled()
       expect(hooks.uploaded).not.toHaveBeenCalled()
+      if (text) expect(services.toast).toHaveBeenCalledWith(text)
+      else expect(services.toast).not.toHaveBeenCalled()
     }
   })
 
-  it('removing a picture empties its key, its sequence number and the read fields not corrected since', async () => {
+  it('an upload answer that lands after a newer pick says nothing', async () => {
+    const { engine, services } = setup([PORTRAIT])
+    const first = deferred<UploadAnswer>()
+    services.upload.mockReturnValueOnce(first.promise)
+    const late = engine.beforeUpload('blob:1', 'idcard-portrait')
+    await engine.beforeUpload('blob:2', 'idcard-portrait')
+    first.resolve({ data: null })
+    await expect(late).rejects.toThrow(/later pick/)
+    expect(services.toast).not.toHaveBeenCalled()
+  })
+
+  it('removing a picture empties its key; its readings stay unless the slot says they go', async () => {
     const cases: Array<{ slot: OcrSlot; typed: Record<string, string>; after: Record<string, string> }> = [
-      { slot: PORTRAIT, typed: {}, after: { front: '', name: '', idNo: '', frontSeq: '' } },
-      { slot: PORTRAIT, typed: { name: '王五' }, after: { front: '', name: '王五', idNo: '', frontSeq: '' } },
-      { slot: { ...PORTRAIT, clearReadings: false }, typed: {}, after: { front: '', name: '张三', idNo: '3301', frontSeq: 'S1' } },
+      { slot: PORTRAIT, typed: {}, after: { front: '', name: '张三', idNo: '3301', frontSeq: 'S1' } },
+      { slot: PORTRAIT, typed: { name: '王五' }, after: { front: '', name: '王五', idNo: '3301', frontSeq: 'S1' } },
+      { slot: { ...PORTRAIT, clearReadings: true }, typed: {}, after: { front: '', name: '', idNo: '', frontSeq: '' } },
+      { slot: { ...PORTRAIT, clearReadings: true }, typed: { name: '王五' }, after: { front: '', name: '', idNo: '', frontSeq: '' } },
     ]
     for (const c of cases) {
       const { engine, form, services, hooks } = setup([c.slot])
@@ -154,10 +171,51 @@ describe('createOcrSlots', () => {
     }
   })
 
-  it('removing a loaded picture drops its old sequence number but keeps the loaded fields', () => {
+  it('removing a loaded picture keeps the loaded fields and sequence number', () => {
     const { engine, form } = setup([PORTRAIT], { front: 'loaded.jpg', name: '张三', idNo: '3301', frontSeq: 'OLD' })
     engine.clear('idcard-portrait')
-    expect(form).toEqual({ front: '', name: '张三', idNo: '3301', frontSeq: '' })
+    expect(form).toEqual({ front: '', name: '张三', idNo: '3301', frontSeq: 'OLD' })
+  })
+
+  it.each([
+    ['keeps what was typed and fills the rest', { ...PORTRAIT, keepTyped: true }, { name: '手输', idNo: '3301', frontSeq: 'S1' }, { idNo: '3301', frontSeq: 'S1' }],
+    ['is filled by the reading by default', PORTRAIT, { name: '张三', idNo: '3301', frontSeq: 'S1' }, { name: '张三', idNo: '3301', frontSeq: 'S1' }],
+  ])('a field typed while the picture was on its way %s', async (_, slot, after, wrote) => {
+    const { engine, form, services, hooks } = setup([slot], { name: '', idNo: '' })
+    const upload = deferred<UploadAnswer>()
+    const reading = deferred<OcrAnswerLike>()
+    services.upload.mockReturnValueOnce(upload.promise)
+    services.ocr.mockReturnValueOnce(reading.promise)
+    const done = engine.beforeUpload('blob:1', 'idcard-portrait')
+    form.name = '手输'
+    upload.resolve(uploaded())
+    await done
+    form.idNo = ''
+    reading.resolve(readAnswer({ name: '张三', idCard: '3301' }))
+    await engine.settled()
+    expect(form).toMatchObject(after)
+    expect(hooks.read).toHaveBeenCalledWith(slot, { name: '张三', idCard: '3301' }, 'S1', wrote)
+  })
+
+  it('a slot that counts an empty reading as unread fills nothing and says so', async () => {
+    const CARD: OcrSlot = { mode: 'bank-card', key: 'fileId', keep: 'hash', ocr: 1986, reads: { bankCard: 'cardNo' }, unreadText: '银行卡识别失败，请手动输入', unreadIfEmpty: true }
+    const cases: Array<{ slot: OcrSlot; ocrData: Record<string, unknown>; bankCard: string; toast: boolean }> = [
+      { slot: CARD, ocrData: { cardNo: '' }, bankCard: '6222', toast: true },
+      { slot: CARD, ocrData: {}, bankCard: '6222', toast: true },
+      { slot: CARD, ocrData: { cardNo: '6217 0000' }, bankCard: '6217 0000', toast: false },
+      { slot: { ...CARD, unreadIfEmpty: false }, ocrData: { cardNo: '' }, bankCard: '', toast: false },
+    ]
+    for (const c of cases) {
+      const { engine, form, services, hooks } = setup([c.slot], { bankCard: '6222' })
+      services.ocr.mockResolvedValue(readAnswer(c.ocrData))
+      await engine.beforeUpload('blob:1', 'bank-card')
+      await engine.settled()
+      expect(form.bankCard).toBe(c.bankCard)
+      expect(form.fileId).toBe('h1')
+      if (c.toast) expect(services.toast).toHaveBeenCalledWith('银行卡识别失败，请手动输入')
+      else expect(services.toast).not.toHaveBeenCalled()
+      expect(hooks.unread).toHaveBeenCalledTimes(c.toast ? 1 : 0)
+    }
   })
 
   it('a reading that answers after its picture was removed or replaced fills nothing', async () => {

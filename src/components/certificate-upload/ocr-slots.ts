@@ -9,6 +9,7 @@
 import type { CertificateMode } from './modes'
 
 export const OCR_UNREAD_TEXT = '图片识别失败，请重新上传'
+export const UPLOAD_EMPTY_TEXT = '图片上传失败，请重新上传'
 
 export interface OcrSlot {
   /** The slot's `mode` on `CertificateUpload`. */
@@ -27,11 +28,11 @@ export interface OcrSlot {
   onRequestFail?: 'keep' | 'empty'
   /** Toast for a picture the OCR could not read (default "图片识别失败，请重新上传"). */
   unreadText?: string
-  /**
-   * Whether removing the picture also drops what its reading put into the form (default true):
-   * the sequence number always, a read field only while it still holds the value read, so a
-   * correction typed by hand stays.
-   */
+  /** A reading whose fields all come back empty counts as unread: it fills nothing. */
+  unreadIfEmpty?: boolean
+  /** A field typed while the picture was on its way keeps what was typed (default: the reading fills it). */
+  keepTyped?: boolean
+  /** Removing the picture also empties the fields it reads and its sequence number (default: they stay). */
   clearReadings?: boolean
 }
 
@@ -69,8 +70,11 @@ export interface OcrHooks {
   uploaded?(slot: OcrSlot, file: UploadedPicture): void
   /** An OCR answer arrived, read or not (before `read`/`unread`). */
   answered?(slot: OcrSlot): void
-  /** The picture was read and the form filled; a returned promise counts as part of the reading. */
-  read?(slot: OcrSlot, ocrData: Record<string, unknown>, seqNo: string): void | Promise<void>
+  /**
+   * The picture was read and the form filled; `wrote` holds the fields it set (with `keepTyped`,
+   * a field typed since the pick is not among them). A returned promise counts as part of the reading.
+   */
+  read?(slot: OcrSlot, ocrData: Record<string, unknown>, seqNo: string, wrote: Record<string, string>): void | Promise<void>
   /** The answer held no reading (the toast has been shown). */
   unread?(slot: OcrSlot): void
   /** The OCR request itself failed (the HTTP client has said why). */
@@ -132,10 +136,8 @@ export function storedPictureUrl(imageHost: string, key: unknown): string {
 
 export function createOcrSlots(o: OcrSlotsOptions): OcrSlots {
   const { form, services, hooks = {} } = o
-  // Per slot key: a turn number (a new pick or a removal makes earlier answers stale) and
-  // what its last reading wrote, so a removal takes back only that.
+  // Per slot key a turn number: a new pick or a removal makes earlier answers stale.
   const turns = new Map<string, number>()
-  const written = new Map<string, Record<string, string>>()
   const inFlight = new Set<Promise<unknown>>()
 
   const nextTurn = (key: string): number => {
@@ -157,22 +159,21 @@ export function createOcrSlots(o: OcrSlotsOptions): OcrSlots {
     return p
   }
 
-  function emptyReadFields(slot: OcrSlot, onlyUnchanged: boolean): void {
-    const wrote = written.get(slot.key) ?? {}
-    for (const key of Object.keys(slot.reads ?? {})) {
-      if (!onlyUnchanged || (key in wrote && text(form[key]) === wrote[key])) form[key] = ''
-    }
+  function emptyReadFields(slot: OcrSlot): void {
+    for (const key of Object.keys(slot.reads ?? {})) form[key] = ''
     if (slot.seqKey) form[slot.seqKey] = ''
-    written.delete(slot.key)
   }
 
-  async function read(slot: OcrSlot, path: string, turn: number): Promise<void> {
+  const readFieldsNow = (slot: OcrSlot): Record<string, string> =>
+    Object.fromEntries(Object.keys(slot.reads ?? {}).map((k) => [k, text(form[k])]))
+
+  async function read(slot: OcrSlot, path: string, turn: number, atPick: Record<string, string>): Promise<void> {
     let answer: OcrAnswerLike
     try {
       answer = await services.ocr({ id: slot.ocr as number, filePath: path })
     } catch {
       if (!current(slot.key, turn)) return
-      if (slot.onRequestFail === 'empty') emptyReadFields(slot, false)
+      if (slot.onRequestFail === 'empty') emptyReadFields(slot)
       hooks.failed?.(slot)
       return
     }
@@ -180,31 +181,37 @@ export function createOcrSlots(o: OcrSlotsOptions): OcrSlots {
     hooks.answered?.(slot)
     const inner = answer?.data?.data
     const ocrData = inner?.ocrData
-    if (!inner || !ocrData || typeof ocrData !== 'object') {
+    const fields = inner && ocrData && typeof ocrData === 'object' ? readingOf(slot, ocrData, text(inner.seqNo)) : null
+    const readNothing = !fields || (slot.unreadIfEmpty && Object.keys(slot.reads ?? {}).every((k) => !fields[k].trim()))
+    if (!fields || readNothing) {
       services.toast(slot.unreadText ?? OCR_UNREAD_TEXT)
       hooks.unread?.(slot)
       return
     }
-    const fields = readingOf(slot, ocrData, text(inner.seqNo))
+    // What the user typed while the picture was on its way stays: the reading fills the rest.
+    if (slot.keepTyped) for (const [key, was] of Object.entries(atPick)) if (text(form[key]) !== was) delete fields[key]
     Object.assign(form, fields)
-    written.set(slot.key, fields)
-    await hooks.read?.(slot, ocrData, text(inner.seqNo))
+    await hooks.read?.(slot, ocrData as Record<string, unknown>, text(inner?.seqNo), fields)
   }
 
   async function beforeUpload(filePath: string, mode: CertificateMode, options?: SlotOptions): Promise<string> {
     const slot = slotOf(mode, options)
     if (!slot) throw new Error(`no upload slot for ${mode}`)
     const turn = nextTurn(slot.key)
+    const atPick = readFieldsNow(slot)
     const res = await track(services.upload(filePath))
+    if (!current(slot.key, turn)) throw new Error('a later pick replaced this picture')
     const file = res?.data
     const kept = slot.keep === 'hash' ? file?.hash : file?.pathName
     // An answer without the picture's address or key uploaded nothing the form could send.
-    if (!file?.path || !kept) throw new Error('upload answered without a picture')
-    if (!current(slot.key, turn)) throw new Error('a later pick replaced this picture')
+    if (!file?.path || !kept) {
+      services.toast(UPLOAD_EMPTY_TEXT)
+      throw new Error('upload answered without a picture')
+    }
     form[slot.key] = kept
     services.validate?.(slot.key)
     hooks.uploaded?.(slot, { path: file.path, pathName: text(file.pathName), hash: text(file.hash) })
-    if (slot.ocr !== undefined) void track(read(slot, file.path, turn))
+    if (slot.ocr !== undefined) void track(read(slot, file.path, turn, atPick))
     return file.path
   }
 
@@ -213,7 +220,7 @@ export function createOcrSlots(o: OcrSlotsOptions): OcrSlots {
     if (!slot) return
     nextTurn(slot.key)
     form[slot.key] = ''
-    if (slot.clearReadings !== false) emptyReadFields(slot, true)
+    if (slot.clearReadings) emptyReadFields(slot)
     hooks.cleared?.(slot)
   }
 
@@ -223,7 +230,6 @@ export function createOcrSlots(o: OcrSlotsOptions): OcrSlots {
 
   function reset(): void {
     for (const slot of o.slots) nextTurn(slot.key)
-    written.clear()
   }
 
   return { beforeUpload, clear, slotOf, settled, pending: () => inFlight.size, reset }

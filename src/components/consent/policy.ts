@@ -1,4 +1,5 @@
 import { initialSetup } from '@/platform/test-handle'
+import { viewableAddress } from '@/utils/document-address'
 
 // Addresses of the two policy pages, settings of the build (VITE_AGREEMENT_URL and
 // VITE_PRIVACY_URL, on the platform's policy host). Without a setting the app shows its own
@@ -16,13 +17,7 @@ export const policyUrls: PolicyUrls = {
   ...initialSetup<PolicyUrls>('policy'),
 }
 
-/** Only plain web addresses are shown in the frame; anything else falls back to the local text. */
+/** Only an address the app may open is shown in the frame; anything else falls back to the local text. */
 export function safeWebUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) return ''
-  try {
-    const u = new URL(value.trim())
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : ''
-  } catch {
-    return ''
-  }
+  return viewableAddress(value, 'setting')
 }

@@ -208,46 +208,40 @@ describe('getLocationInfo', () => {
 })
 
 describe('getLocationDetail', () => {
-  const unknown = {
-    latitude: '',
-    longitude: '',
+  const defaults = {
+    latitude: '31.561208',
+    longitude: '120.346017',
     provinceCode: '000000',
     provinceName: '不限',
     cityCode: '000100',
     cityName: '不限',
     formattedAddress: '',
-    located: false,
   }
+  const wuxi = { provinceCode: '320000', provinceName: '江苏省', cityCode: '320200', cityName: '无锡市', formattedAddress: '无锡市滨湖区' }
 
-  it('without permission answers the unknown position without prompting or geocoding', async () => {
+  it('without permission answers the defaults without prompting or geocoding', async () => {
     const { geo, position, dispatch } = await load()
     geo.set({ authorization: 'notDetermined', fix: FIX })
-    expect(await position.getLocationDetail()).toEqual(unknown)
+    expect(await position.getLocationDetail()).toEqual(defaults)
     expect(dispatch).not.toHaveBeenCalled()
     expect(m.getAddrDetailByLatlon).not.toHaveBeenCalled()
   })
 
-  it('with permission but nobody signed in does not turn a made-up position into a city', async () => {
-    localStorage.removeItem('token')
+  it.each([
+    ['nobody is signed in', () => localStorage.removeItem('token'), FIX],
+    ['the fix fails', () => undefined, 'fail' as const],
+  ])('with permission, when %s, the default position is looked up', async (_, before, fix) => {
+    before()
     const { geo, position } = await load()
-    geo.set({ authorization: 'authorized', fix: FIX })
-    expect(await position.getLocationDetail()).toEqual(unknown)
-    expect(m.getAddrDetailByLatlon).not.toHaveBeenCalled()
+    geo.set({ authorization: 'authorized', fix })
+    expect(await position.getLocationDetail()).toEqual({ ...defaults, ...wuxi })
+    expect(m.getAddrDetailByLatlon).toHaveBeenCalledWith({ lon: '120.346017', lat: '31.561208' })
   })
 
   it('geocodes the fix into province and city, as text', async () => {
     const { geo, position } = await load()
     geo.set({ authorization: 'authorized', fix: FIX })
-    expect(await position.getLocationDetail()).toEqual({
-      latitude: 31.49,
-      longitude: 120.31,
-      provinceCode: '320000',
-      provinceName: '江苏省',
-      cityCode: '320200',
-      cityName: '无锡市',
-      formattedAddress: '无锡市滨湖区',
-      located: true,
-    })
+    expect(await position.getLocationDetail()).toEqual({ latitude: 31.49, longitude: 120.31, ...wuxi })
     expect(m.getAddrDetailByLatlon).toHaveBeenCalledWith({ lon: 120.31, lat: 31.49 })
     expect(m.getAddrDetailByLatlon.mock.calls[0]).toHaveLength(1)
   })
@@ -256,6 +250,6 @@ describe('getLocationDetail', () => {
     const { geo, position } = await load()
     geo.set({ authorization: 'authorized', fix: FIX })
     m.getAddrDetailByLatlon.mockRejectedValue(new Error('toast shown by the client'))
-    expect(await position.getLocationDetail()).toEqual({ ...unknown, latitude: 31.49, longitude: 120.31, located: true })
+    expect(await position.getLocationDetail()).toEqual({ ...defaults, latitude: 31.49, longitude: 120.31 })
   })
 })

@@ -30,29 +30,26 @@ export interface LocationInfoOptions {
 }
 
 export interface LocationDetail {
-  /** The fix's latitude; "" when the position is not known. */
+  /** The fix's latitude, or the default position's ("31.561208") without a fix. */
   latitude: number | string
-  /** The fix's longitude; "" when the position is not known. */
+  /** The fix's longitude, or the default position's ("120.346017") without a fix. */
   longitude: number | string
   provinceCode: string
   provinceName: string
   cityCode: string
   cityName: string
   formattedAddress: string
-  /** false when there was no fix: the position and the region are unknown. */
-  located: boolean
 }
 
-// The any-region codes of the area picker: "不限" means no known province or city.
-const unknownDetail = (): LocationDetail => ({
-  latitude: '',
-  longitude: '',
+// The default position, with the any-region codes of the area picker ("不限": no known city).
+const defaultDetail = (): LocationDetail => ({
+  latitude: '31.561208',
+  longitude: '120.346017',
   provinceCode: '000000',
   provinceName: '不限',
   cityCode: '000100',
   cityName: '不限',
   formattedAddress: '',
-  located: false,
 })
 
 let foregroundServiceRunning = false
@@ -149,22 +146,25 @@ export async function getLocationInfo(options: LocationInfoOptions = {}): Promis
 }
 
 /**
- * The current position with its province and city. Without a fix nothing is looked up: the
- * answer holds no position and the any-region codes, so that no made-up city is shown.
+ * The current position with its province and city. Without permission the default position
+ * and the any-region codes, with nothing asked; with permission but no fix the default
+ * position, looked up like a fix. A failed lookup keeps the position with the any-region codes.
+ * A driver's own position for the server (grab, departure, arrival, upload) never comes from
+ * here: those callers take `getLocationInfo`, which answers a real fix or null.
  */
 export async function getLocationDetail(): Promise<LocationDetail> {
-  const detail = unknownDetail()
+  const detail = defaultDetail()
   try {
     if (!(await hasLocationPermission())) {
       console.log('当前未开启位置权限')
       return detail
     }
     const fix = await getLocationInfo()
-    if (!fix) return detail
-    detail.latitude = fix.latitude
-    detail.longitude = fix.longitude
-    detail.located = true
-    const res = await getAddrDetailByLatlon({ lon: fix.longitude, lat: fix.latitude })
+    if (fix) {
+      detail.latitude = fix.latitude
+      detail.longitude = fix.longitude
+    }
+    const res = await getAddrDetailByLatlon({ lon: detail.longitude, lat: detail.latitude })
     const d = res?.code === 200 ? (res.data as Record<string, unknown> | null) : null
     if (d) {
       const text = (v: unknown, fallback: string) => (isSet(v) ? String(v) : fallback)

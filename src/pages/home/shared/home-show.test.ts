@@ -3,8 +3,10 @@ import type { LocationDetail } from '@/utils/native/locationV2'
 import { createHomeShow, createHomeState, NO_LOCATION, type HomeServices, type RecommendBody } from './home-show'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
-const located: LocationDetail = { latitude: 30.2, longitude: 120.1, provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', formattedAddress: '', located: true }
-const unknown: LocationDetail = { latitude: '', longitude: '', provinceCode: '000000', provinceName: '不限', cityCode: '000100', cityName: '不限', formattedAddress: '', located: false }
+const located: LocationDetail = { latitude: 30.2, longitude: 120.1, provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', formattedAddress: '' }
+const unknown: LocationDetail = { latitude: '31.561208', longitude: '120.346017', provinceCode: '000000', provinceName: '不限', cityCode: '000100', cityName: '不限', formattedAddress: '' }
+// Permission but no fix: the default position, looked up.
+const looked: LocationDetail = { ...unknown, provinceCode: '320000', provinceName: '江苏省', cityCode: '320200', cityName: '无锡市' }
 
 interface Setup {
   role?: string
@@ -74,9 +76,10 @@ describe('the home show', () => {
 
   it.each([
     ['a fix and no stored city', { fix: located }, '杭州市', { currentLatitude: 30.2, currentLongitude: 120.1, fromCityCode: '330100' }],
-    ['no fix and no stored city', { fix: unknown }, NO_LOCATION, { currentLatitude: '', currentLongitude: '', fromCityCode: '' }],
+    ['no permission and no stored city', { fix: unknown }, NO_LOCATION, { currentLatitude: '31.561208', currentLongitude: '120.346017', fromCityCode: '000100' }],
+    ['the default position looked up', { fix: looked }, '无锡市', { currentLatitude: '31.561208', currentLongitude: '120.346017', fromCityCode: '320200' }],
     ['a stored city and a fix', { fix: located, city: { code: '320500', name: '苏州市' } }, '苏州市', { currentLatitude: 30.2, currentLongitude: 120.1, fromCityCode: '320500' }],
-    ['a stored city and no fix', { fix: unknown, city: { code: '320500', name: '苏州市' } }, '苏州市', { currentLatitude: '', currentLongitude: '', fromCityCode: '320500' }],
+    ['a stored city and no fix', { fix: unknown, city: { code: '320500', name: '苏州市' } }, '苏州市', { currentLatitude: '31.561208', currentLongitude: '120.346017', fromCityCode: '320500' }],
   ] as const)('with %s the label and the list after the fix follow', async (_n, o, label, body) => {
     const { home, state, bodies } = setup(o as Setup)
     await home.show()

@@ -157,13 +157,12 @@ export function createHomeShow(s: HomeServices, state: HomeState): HomeShow {
 
   async function afterFix(detail: LocationDetail): Promise<void> {
     const stored = s.storedCity()
-    if (!stored) state.cityName = !detail.located || detail.cityName === '不限' ? NO_LOCATION : detail.cityName
+    if (!stored) state.cityName = detail.cityName === '不限' ? NO_LOCATION : detail.cityName
     if (s.hasToken()) {
-      // Without a fix the position is unknown: nothing made up is sent as the user's place.
-      state.currentLatitude = detail.located ? detail.latitude : ''
-      state.currentLongitude = detail.located ? detail.longitude : ''
+      state.currentLatitude = detail.latitude
+      state.currentLongitude = detail.longitude
       // A city the user chose stays the list's city; the fix only gives the position.
-      if (!stored) state.fromCityCode = detail.located && detail.cityName !== '不限' ? textOf(detail.cityCode) : ''
+      if (!stored) state.fromCityCode = textOf(detail.cityCode)
     }
     if (isDriverLayout()) await loadRecommended()
   }

@@ -38,10 +38,14 @@ describe('usePasswordSubmit', () => {
     ['a refusal', async () => ({ code: 500 })],
     ['no answer', async () => undefined],
     ['a lost request', async () => Promise.reject(new Error('network'))],
-  ])('forgets the passwords after %s without onOk', async (_, answer) => {
+  ])('keeps the typed passwords after %s, without onOk, and sends again on the next tap', async (_, answer) => {
     const s = setup({ answer })
     await s.submit()
-    expect(s.forget).toHaveBeenCalledTimes(1)
+    expect(s.forget).not.toHaveBeenCalled()
+    expect(s.onOk).not.toHaveBeenCalled()
+    expect(s.submitting.value).toBe(false)
+    await s.submit()
+    expect(s.send).toHaveBeenCalledTimes(2)
     expect(s.onOk).not.toHaveBeenCalled()
     expect(s.submitting.value).toBe(false)
   })

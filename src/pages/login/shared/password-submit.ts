@@ -6,8 +6,9 @@ type Answer = { code?: number } | null | undefined
 
 /**
  * The submit button of a password form: one request at a time (busy from the first tap, the
- * field check included), nothing sent while a field fails, and the typed passwords forgotten
- * once the server has answered or the request failed. `onOk` runs only for code 200.
+ * field check included) and nothing sent while a field fails. After code 200 the typed
+ * passwords are forgotten and `onOk` runs; after a refusal or a lost request the fields stay
+ * as typed, so the user can correct them and send again.
  */
 export function usePasswordSubmit(options: {
   form: Ref<FormInstance | undefined>
@@ -24,13 +25,15 @@ export function usePasswordSubmit(options: {
       } catch {
         return
       }
+      let res: Answer
       try {
-        const res = await options.send()
-        options.forget()
-        if (res?.code === 200) await options.onOk()
+        res = await options.send()
       } catch {
-        options.forget()
+        return
       }
+      if (res?.code !== 200) return
+      options.forget()
+      await options.onOk()
     })
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { feeBlocks, shareText, tabForScroll, tabsFor, totalsFor } from './fee-view'
-import { isDocumentAddress, documentHosts } from './document-address'
 
 describe('fee detail', () => {
   it('gives carriers a fifth tab', () => {
@@ -61,23 +60,5 @@ describe('fee detail', () => {
     [1700, [0, 400, 800, 1200, 1600], 4, 3],
   ])('scroll %i selects tab %#', (top, tops, count, tab) => {
     expect(tabForScroll(top, tops, count)).toBe(tab)
-  })
-})
-
-describe('document addresses', () => {
-  const hosts = documentHosts('docs.example.cn, files.example.cn:8443', 'http://127.0.0.1:7103')
-  it.each([
-    ['https://docs.example.cn/a.pdf', true],
-    ['https://files.example.cn:8443/c.pdf', true],
-    ['http://docs.example.cn/a.pdf', false],
-    ['http://127.0.0.1:7103/demo/x.pdf', true],
-    ['http://127.0.0.1:7999/demo/x.pdf', false],
-    ['https://evil.example.com/docs.example.cn.pdf', false],
-    ['https://user:pw@docs.example.cn/a.pdf', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-    [undefined, false],
-  ])('%s → %s', (url, allowed) => {
-    expect(isDocumentAddress(url, hosts)).toBe(allowed)
   })
 })

@@ -35,7 +35,6 @@ export const LICENCE_SLOTS: readonly OcrSlot[] = [
     reads: { plateNumber: 'positivePageVO.plateText', vehicleLicenseNum: 'positivePageVO.vin' },
     seqKey: 'vehicleLicenseOcrSeqNo',
     unreadText: UNREAD_TEXT,
-    clearReadings: false,
   },
   {
     mode: 'vehicle-license-deputy',
@@ -49,6 +48,25 @@ export const LICENCE_SLOTS: readonly OcrSlot[] = [
     },
     seqKey: 'vehicleLicenseOcrNegativeSeqNo',
     unreadText: UNREAD_TEXT,
-    clearReadings: false,
   },
+]
+
+/**
+ * The vehicle form's slots: the licence pages, the road transport certificate and the
+ * person-and-vehicle photo. Removing the front page empties what it read (the trailer form
+ * keeps it); the other pictures only empty their own key.
+ */
+export const VEHICLE_SLOTS: readonly OcrSlot[] = [
+  { ...LICENCE_SLOTS[0], clearReadings: true },
+  LICENCE_SLOTS[1],
+  {
+    mode: 'road-transport-permit',
+    key: 'transportationUrl',
+    ocr: 2201,
+    reads: { transportCertNumber: 'licenseNumber', ownerName: 'ownerName', businessCertificate: 'businessCertificate' },
+    seqKey: 'transportCertOcrSeqNo',
+    unreadText: UNREAD_TEXT,
+    onRequestFail: 'empty',
+  },
+  { mode: 'driver-vehicle-picture', key: 'driverVehiclePictureUrl' },
 ]

@@ -1,6 +1,7 @@
 // The bank-card page's rules: the rows by path and subject nature, the required-field
 // messages, when "提交" may be pressed, and the body each role's endpoint receives.
 import type { BankCardForm, BindCardDetail, DriverInfo } from '@/apis/types'
+import type { OcrSlot } from '@/components/certificate-upload/ocr-slots'
 import { UserTypeEnums } from '@/utils/constants'
 import { textOf } from '@/utils/value'
 
@@ -117,8 +118,42 @@ export function submitRequest(
   }
 }
 
-/** The card number an OCR answer read, or "" when it read none. */
-export function ocrCardNumber(answer: unknown): string {
-  const outer = (answer as { data?: { data?: { ocrData?: { cardNo?: unknown } } | null } | null } | null)?.data
-  return cleanCardNumber(outer?.data?.ocrData?.cardNo)
+export const CARD_UNREAD_TEXT = '银行卡识别失败，请手动输入'
+
+// Both pictures are read as a bank card's front; a personal card keeps its hash as `fileId`,
+// a company's account-opening certificate as the legal form's `accOpenCertHash`.
+const cardSlot = (mode: OcrSlot['mode'], key: string): OcrSlot => ({
+  mode,
+  key,
+  keep: 'hash',
+  ocr: 1986,
+  reads: { bankCard: 'cardNo' },
+  unreadText: CARD_UNREAD_TEXT,
+  unreadIfEmpty: true,
+  keepTyped: true,
+})
+export const CARD_SLOTS: readonly OcrSlot[] = [cardSlot('bank-card', 'fileId'), cardSlot('account-card', 'accOpenCertHash')]
+
+/** The record the picture slots write into: the card number (digits only) and the two hashes. */
+export function cardSlotForm(form: BankCardForm, legal: LegalForm): Record<string, unknown> {
+  return {
+    get bankCard() {
+      return form.bankCard
+    },
+    set bankCard(v: unknown) {
+      form.bankCard = cleanCardNumber(v)
+    },
+    get fileId() {
+      return form.fileId
+    },
+    set fileId(v: unknown) {
+      form.fileId = textOf(v)
+    },
+    get accOpenCertHash() {
+      return legal.accOpenCertHash
+    },
+    set accOpenCertHash(v: unknown) {
+      legal.accOpenCertHash = textOf(v)
+    },
+  }
 }

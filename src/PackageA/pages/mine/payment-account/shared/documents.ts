@@ -3,6 +3,7 @@
 // pages.
 import type { AgentBankDetail } from '@/apis/types'
 import { textOf } from '@/utils/value'
+import { viewableAddress } from '@/utils/document-address'
 
 type FileList = Array<{ name?: string; path?: string }> | null | undefined
 
@@ -53,10 +54,5 @@ export function documentFromQuery(value: unknown): string {
 /** The phone-guidance page on the operations host (a build setting); empty without one. */
 export function guidanceAddress(operationsUrl: unknown): string {
   const base = textOf(operationsUrl).trim().replace(/\/+$/, '')
-  if (!/^https?:\/\//i.test(base)) return ''
-  try {
-    return new URL(base + '/phoneGuidance/phone.html').href
-  } catch {
-    return ''
-  }
+  return base ? viewableAddress(base + '/phoneGuidance/phone.html', 'setting') : ''
 }

@@ -6,7 +6,9 @@ import { SIGNING_VARIANTS, createSigningFlow, type SigningServices } from './sig
 import { absAmount, headerAmount, headline, maskNumber, recordSections, balanceLine } from './trade'
 import { amountText, feeLines, rechargeCopyText, withdrawLayout, withdrawRefusal } from './withdraw'
 import { withdraw } from './withdraw-flow'
-import { cleanCardNumber, firstBinding, ocrCardNumber, replacement, submitDisabled, submitRequest } from './bind-card'
+import { CARD_SLOTS, cardSlotForm, cleanCardNumber, firstBinding, replacement, submitDisabled, submitRequest, type LegalForm } from './bind-card'
+import { createOcrSlots, type OcrAnswerLike, type UploadAnswer } from '@/components/certificate-upload/ocr-slots'
+import type { BankCardForm } from '@/apis/types'
 import { agentDocuments, agreementKind, documentFromQuery, previewList } from './documents'
 
 const info: OpeningInfo = {
@@ -395,11 +397,77 @@ describe('bank card', () => {
     expect(personal.form.fileId).toBe('')
   })
 
+})
+
+describe('bank-card picture and reading', () => {
+  const reading = (cardNo: unknown): OcrAnswerLike => ({ data: { data: { ocrData: { cardNo }, seqNo: '' } } })
+  function later<T>() {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+  function setup() {
+    const form: BankCardForm = { bankCard: '6222000011112222', fileId: 'old-hash' }
+    const legal: LegalForm = { enterprisePersonName: '', enterprisePersonCredentials: '', accOpenCertHash: '' }
+    const readings: Array<ReturnType<typeof later<OcrAnswerLike>>> = []
+    let n = 0
+    const services = {
+      upload: vi.fn(async (): Promise<UploadAnswer> => ({ data: { path: `http://img/${++n}.png`, pathName: `${n}.png`, hash: `h${n}` } })),
+      ocr: vi.fn(() => {
+        const r = later<OcrAnswerLike>()
+        readings.push(r)
+        return r.promise
+      }),
+      toast: vi.fn(),
+    }
+    const read = vi.fn()
+    const slots = createOcrSlots({ slots: CARD_SLOTS, form: cardSlotForm(form, legal), services, hooks: { read } })
+    return { form, legal, readings, services, read, slots }
+  }
+
   it.each([
-    [{ data: { data: { ocrData: { cardNo: '6222 0200 0000 5678' } } } }, '6222020000005678'],
-    [{ data: { data: null } }, ''],
-    [undefined, ''],
-  ])('OCR answer %j reads %j', (answer, card) => expect(ocrCardNumber(answer)).toBe(card))
+    ['a reading fills the number, digits only', (s: ReturnType<typeof setup>) => s.readings[0].resolve(reading('6217 0000 1234 5678')), '6217000012345678', 1],
+    [
+      'a number typed before the late reading stays',
+      (s: ReturnType<typeof setup>) => {
+        s.form.bankCard = '6228480000000001'
+        s.readings[0].resolve(reading('6217000012345678'))
+      },
+      '6228480000000001',
+      0,
+    ],
+    ['a reading without a number keeps the number and says so', (s: ReturnType<typeof setup>) => s.readings[0].resolve(reading('')), '6222000011112222', 0],
+  ])('%s', async (_name, act, card, lookups) => {
+    const s = setup()
+    await s.slots.beforeUpload('blob:1', 'bank-card', { keyName: 'fileId' })
+    expect(s.form.fileId).toBe('h1')
+    expect(s.services.ocr).toHaveBeenCalledWith({ id: 1986, filePath: 'http://img/1.png' })
+    act(s)
+    await s.slots.settled()
+    expect(s.form.bankCard).toBe(card)
+    // the bank-name lookup runs from the read hook only when the number was filled
+    expect(s.read.mock.calls.filter((c) => c[3].bankCard !== undefined)).toHaveLength(lookups)
+    if (card === '6222000011112222') expect(s.services.toast).toHaveBeenCalledWith('银行卡识别失败，请手动输入')
+  })
+
+  it('the reading of an older picture that lands after the newer one changes nothing', async () => {
+    const s = setup()
+    await s.slots.beforeUpload('blob:1', 'bank-card', { keyName: 'fileId' })
+    await s.slots.beforeUpload('blob:2', 'bank-card', { keyName: 'fileId' })
+    s.readings[1].resolve(reading('6217000000000002'))
+    await Promise.resolve()
+    s.readings[0].resolve(reading('6217000000000001'))
+    await s.slots.settled()
+    expect(s.form).toMatchObject({ bankCard: '6217000000000002', fileId: 'h2' })
+  })
+
+  it("a company's certificate keeps its hash in the legal form and leaves fileId as stored", async () => {
+    const s = setup()
+    await s.slots.beforeUpload('blob:1', 'account-card', { keyName: 'accOpenCertHash' })
+    expect(s.legal.accOpenCertHash).toBe('h1')
+    expect(s.form.fileId).toBe('old-hash')
+    expect(s.services.ocr).toHaveBeenCalledWith({ id: 1986, filePath: 'http://img/1.png' })
+  })
 })
 
 describe('agent documents', () => {
