@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { NoPositionError, TRAILER_REFUSED_TEXT, TrailerRefusedError, UnknownDispatchTypeError, type VehicleCheckResult } from '@/apis/grab-order-impl'
 import type { Requirement } from '@/apis/types'
 import { RequestError } from '@/utils/request'
+import { SUBMIT_NETWORK_TEXT, SUBMIT_TIMEOUT_TEXT } from '@/utils/toast'
 import {
   FLOW_FAILED_TEXT,
   GRAB_DONE_TEXT,
   GRAB_VARIANTS,
-  NETWORK_FAILED_TEXT,
   TAKE_VARIANTS,
   UNKNOWN_TYPE_TEXT,
   createGrabFlow,
@@ -417,8 +417,8 @@ describe('the pages that enter at the take, by difference', () => {
 describe('a run that fails says what failed', () => {
   it.each([
     { name: 'an offer type no endpoint takes', error: new UnknownDispatchTypeError('9'), text: UNKNOWN_TYPE_TEXT },
-    { name: 'a dropped connection', error: new RequestError('network', '网络连接失败'), text: NETWORK_FAILED_TEXT },
-    { name: 'a time-out', error: new RequestError('timeout', '请求超时'), text: NETWORK_FAILED_TEXT },
+    { name: 'a dropped connection', error: new RequestError('network', '网络连接失败'), text: SUBMIT_NETWORK_TEXT },
+    { name: 'a time-out', error: new RequestError('timeout', '请求超时'), text: SUBMIT_TIMEOUT_TEXT },
     { name: 'an HTTP 404', error: new RequestError('http', 'HTTP 404', { status: 404 }), text: FLOW_FAILED_TEXT },
     { name: 'a page that would not open', error: new Error('page not found'), text: FLOW_FAILED_TEXT },
     { name: 'a refusal the client showed', error: new RequestError('business', '余量不足', { code: 47001 }), text: null },

@@ -18,6 +18,8 @@ import {
   type VehicleToastType,
 } from '@/apis/grab-order-impl'
 import { RequestError } from '@/utils/request'
+import { submitFailureText } from '@/utils/toast'
+import { createBusy, type BusyHolder } from '@/composables/busy'
 import { TOKEN, USER_TYPE, UserTypeEnums } from '@/utils/constants'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -86,7 +88,6 @@ export async function placeOrder(variant: TakeVariant, deps: TakeDeps, order: Gr
   await grabSuccess(variant, deps)
 }
 
-export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
 export const UNKNOWN_TYPE_TEXT = '该货源类型暂不支持接单'
 export const FLOW_FAILED_TEXT = '操作未完成，请稍后重试'
 
@@ -100,26 +101,27 @@ export function failureText(e: unknown): string | null {
   if (e instanceof UnknownDispatchTypeError) return UNKNOWN_TYPE_TEXT
   if (e instanceof RequestError) {
     if (e.kind === 'business' || e.kind === 'badAnswer' || (e.kind === 'http' && e.status === 500)) return null
-    if (e.kind === 'timeout' || e.kind === 'network') return NETWORK_FAILED_TEXT
+    const lost = submitFailureText(e)
+    if (lost) return lost
   }
   return FLOW_FAILED_TEXT
 }
 
 /** One run at a time on `state.busy`; an error ends the run and is told unless it was already. */
-function runGuard(state: { busy: boolean }, toast: (text: string) => void) {
+function runGuard(state: BusyHolder, toast: (text: string) => void) {
+  const { run } = createBusy(state)
   return async function guarded(task: () => Promise<void>): Promise<boolean> {
-    if (state.busy) return false
-    state.busy = true
-    try {
-      await task()
-      return true
-    } catch (e) {
-      const text = failureText(e)
-      if (text) toast(text)
-      return false
-    } finally {
-      state.busy = false
-    }
+    const done = await run(async () => {
+      try {
+        await task()
+        return true
+      } catch (e) {
+        const text = failureText(e)
+        if (text) toast(text)
+        return false
+      }
+    })
+    return done === true
   }
 }
 

@@ -3,11 +3,12 @@ import { finishSaveContract, validateGrab } from '@/apis/order-api'
 import { signContract } from '@/apis/driver-api'
 import { grabService } from '@/apis/grab-order-impl'
 import type { Id } from '@/apis/types'
-import { isTop, navigateTo, onHide, switchTab, useCurrentPage } from '@/platform/page-stack'
+import { navigateTo, onHide, switchTab, useCurrentPage } from '@/platform/page-stack'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { getItem } from '@/utils/storage'
-import { bottomToast, successToast, toast } from '@/utils/toast'
+import { bottomToast, toast } from '@/utils/toast'
+import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
 import { authLocationPermission, hasLocationPermission } from '@/utils/native/locationV2'
@@ -50,11 +51,9 @@ function takeDeps(options: GrabFlowOptions): TakeDeps & { service: typeof grabSe
   return {
     service: grabService,
     read: (k) => getItem(k),
+    // Only while the page that took the order is still in front: a back meanwhile keeps the page below.
     afterSuccess: async (text, ms, step) => {
-      successToast(text)
-      if (ms > 0) await wait(ms)
-      // Only while the page that took the order is still in front: a back meanwhile keeps the page below.
-      if (!page || isTop(page)) await step()
+      await afterSuccess({ text, kind: 'success', wait: ms, then: step, page })
     },
     switchTab: (path) => switchTab(path),
     emit: (event, payload) => bus.emit(EVENTS[event], payload as never),
