@@ -67,29 +67,15 @@ export interface UseWaybillActionsOptions {
   leave?: () => void
 }
 
-export function useWaybillActions(screen: ActionScreen, o: UseWaybillActionsOptions) {
-  const state = reactive(createActionState())
-  const answers = createCheckAnswers(() => {
-    const c = o.checks.value
-    if (!c) throw new Error('the check chain is not mounted')
-    return c
-  })
-  const popup = () => o.toast?.value ?? null
-  const dialog = createPageDialog(popup)
-  const ask: Ask =
-    o.ask ??
-    ((options) => {
-      // A question the screen's popup closed by its background without telling: it was left.
-      if (dialog.open && !popup()?.visible) dialog.onClosed()
-      return dialog.ask(options)
-    })
-  const deps: ActionDeps = {
+/** The actions' services over the app: its API, position, toasts, pages and events. */
+export function appActionDeps(o: Pick<UseWaybillActionsOptions, 'reload' | 'beforeChild' | 'leave' | 'routersoure'>, ask: Ask, checks: ActionDeps['checks']): ActionDeps {
+  return {
     api: {
       confirmOnWay: (q) => confirmOnWay(q) as Promise<Envelope>,
       arriveSign: (b) => arriveSign(b) as Promise<Envelope>,
       closeWaybillOrder: (b) => closeWaybillOrder(b) as Promise<Envelope>,
     },
-    checks: answers,
+    checks,
     getFix: () => getLocationInfo({ action: true }),
     distance: caculateDistance,
     ask,
@@ -108,6 +94,25 @@ export function useWaybillActions(screen: ActionScreen, o: UseWaybillActionsOpti
     leave: o.leave,
     routersoure: o.routersoure,
   }
+}
+
+export function useWaybillActions(screen: ActionScreen, o: UseWaybillActionsOptions) {
+  const state = reactive(createActionState())
+  const answers = createCheckAnswers(() => {
+    const c = o.checks.value
+    if (!c) throw new Error('the check chain is not mounted')
+    return c
+  })
+  const popup = () => o.toast?.value ?? null
+  const dialog = createPageDialog(popup)
+  const ask: Ask =
+    o.ask ??
+    ((options) => {
+      // A question the screen's popup closed by its background without telling: it was left.
+      if (dialog.open && !popup()?.visible) dialog.onClosed()
+      return dialog.ask(options)
+    })
+  const deps = appActionDeps(o, ask, answers)
   onHide(answers.forget)
   const actions = createWaybillActions(PROFILES[screen], deps, state)
   return {
