@@ -5,6 +5,8 @@ import { RequestError } from '@/utils/request'
 import { SUBMIT_NETWORK_TEXT, SUBMIT_TIMEOUT_TEXT } from '@/utils/toast'
 import {
   FLOW_FAILED_TEXT,
+  PAGE_FAILED_TEXT,
+  PageOpenError,
   GRAB_DONE_TEXT,
   GRAB_VARIANTS,
   TAKE_VARIANTS,
@@ -420,7 +422,8 @@ describe('a run that fails says what failed', () => {
     { name: 'a dropped connection', error: new RequestError('network', '网络连接失败'), text: SUBMIT_NETWORK_TEXT },
     { name: 'a time-out', error: new RequestError('timeout', '请求超时'), text: SUBMIT_TIMEOUT_TEXT },
     { name: 'an HTTP 404', error: new RequestError('http', 'HTTP 404', { status: 404 }), text: FLOW_FAILED_TEXT },
-    { name: 'a page that would not open', error: new Error('page not found'), text: FLOW_FAILED_TEXT },
+    { name: 'an error of no known kind', error: new Error('boom'), text: FLOW_FAILED_TEXT },
+    { name: 'the waybill tab that would not open', error: new PageOpenError('/pages/way-bill/index'), text: PAGE_FAILED_TEXT },
     { name: 'a refusal the client showed', error: new RequestError('business', '余量不足', { code: 47001 }), text: null },
     { name: 'an HTTP 500 the client showed', error: new RequestError('http', '服务异常', { status: 500 }), text: null },
     { name: 'the service’s trailer toast', error: new TrailerRefusedError(), text: null },
@@ -437,6 +440,17 @@ describe('a run that fails says what failed', () => {
     expect(flow.state.busy).toBe(false)
   })
 
+  it('a waybill tab that would not open after the grab is told, and the button works again', async () => {
+    const h = harness(GRAB_VARIANTS.detail)
+    const flow = createGrabFlow(GRAB_VARIANTS.detail, { ...h.deps, switchTab: () => Promise.reject(new Error('tab missing')) })
+    await flow.take(row)
+    flow.toggleTick()
+    h.log.length = 0
+    await flow.confirm()
+    expect(h.log.at(-1)).toBe(`toast:${PAGE_FAILED_TEXT}`)
+    expect(flow.state.busy).toBe(false)
+  })
+
   it('a vehicle choice that would not open is told, and the button works again', async () => {
     const h = harness(GRAB_VARIANTS.detail)
     const flow = createGrabFlow(GRAB_VARIANTS.detail, { ...h.deps, navigateTo: () => Promise.reject(new Error('page not found')) })
@@ -444,7 +458,7 @@ describe('a run that fails says what failed', () => {
     flow.toggleTick()
     h.log.length = 0
     await flow.cancel()
-    expect(h.log).toEqual([`toast:${FLOW_FAILED_TEXT}`])
+    expect(h.log).toEqual([`toast:${PAGE_FAILED_TEXT}`])
     await flow.take(row)
     expect(flow.state.toastType).toBe('hasCar')
   })

@@ -73,11 +73,11 @@ export function grabSuccess(variant: TakeVariant, deps: Pick<TakeDeps, 'read' | 
   }
   return deps.afterSuccess(GRAB_DONE_TEXT, road.delayMs, async () => {
     if (carrier) {
-      await deps.handOverToCargoTab()
+      await openPage('/pages/grab-order/index', () => deps.handOverToCargoTab())
       return
     }
     tell(road.driverBefore)
-    await deps.switchTab(WAYBILL_TAB)
+    await openPage(WAYBILL_TAB, () => deps.switchTab(WAYBILL_TAB))
     tell(road.driverAfter)
   })
 }
@@ -90,6 +90,27 @@ export async function placeOrder(variant: TakeVariant, deps: TakeDeps, order: Gr
 
 export const UNKNOWN_TYPE_TEXT = '该货源类型暂不支持接单'
 export const FLOW_FAILED_TEXT = '操作未完成，请稍后重试'
+export const PAGE_FAILED_TEXT = '页面打开失败，请稍后重试'
+
+/** A page of the flow (sign-in, vehicle choice, a tab) that would not open. */
+export class PageOpenError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason?: unknown,
+  ) {
+    super(`page did not open: ${path}`)
+    this.name = 'PageOpenError'
+  }
+}
+
+/** Opens a page of the flow; a failure names the page that would not open. */
+async function openPage(path: string, open: () => Promise<void> | void): Promise<void> {
+  try {
+    await open()
+  } catch (e) {
+    throw new PageOpenError(path, e)
+  }
+}
 
 /**
  * What to tell the user about a run that ended in an error, or null when somebody already has:
@@ -99,6 +120,7 @@ export const FLOW_FAILED_TEXT = '操作未完成，请稍后重试'
 export function failureText(e: unknown): string | null {
   if (e instanceof TrailerRefusedError || e instanceof NoPositionError) return null
   if (e instanceof UnknownDispatchTypeError) return UNKNOWN_TYPE_TEXT
+  if (e instanceof PageOpenError) return PAGE_FAILED_TEXT
   if (e instanceof RequestError) {
     if (e.kind === 'business' || e.kind === 'badAnswer' || (e.kind === 'http' && e.status === 500)) return null
     const lost = submitFailureText(e)
@@ -419,7 +441,7 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
       if (present(deps.read(TOKEN))) return true
       deps.toast(NOT_SIGNED_IN_TEXT)
       await deps.wait(300)
-      await deps.navigateTo(LOGIN_PAGE_PATH)
+      await openPage(LOGIN_PAGE_PATH, () => deps.navigateTo(LOGIN_PAGE_PATH))
       return false
     },
     async visitor() {
@@ -552,9 +574,9 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
   function choseCar(kind: 'noTrail' | 'hasCar'): Promise<void> | void {
     const row = state.current
     if (!row) return
-    return deps.navigateTo(
-      '/pages/mine/transport-list/choseCar',
-      variant.choseCarQuery(kind, { row, source: state.source, isMineOrder: state.isMineOrder, trailerVehicleId: state.trailerVehicleId }),
+    const path = '/pages/mine/transport-list/choseCar'
+    return openPage(path, () =>
+      deps.navigateTo(path, variant.choseCarQuery(kind, { row, source: state.source, isMineOrder: state.isMineOrder, trailerVehicleId: state.trailerVehicleId })),
     )
   }
 
@@ -573,7 +595,7 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
           await deps.signContract({ contractType: -1 })
           return
         case 'noCar':
-          await deps.navigateTo('/pages/mine/transport-list/add')
+          await openPage('/pages/mine/transport-list/add', () => deps.navigateTo('/pages/mine/transport-list/add'))
           return
         case 'noTrail':
           await choseCar('noTrail')
