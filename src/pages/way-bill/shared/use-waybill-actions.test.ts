@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/utils/toast'
-import { appActionDeps, createCheckAnswers, type ChecksInstance } from './use-waybill-actions'
+import { appActionDeps, createCheckAnswers, popupDialog, type ChecksInstance } from './use-waybill-actions'
 import { createWaybillActions, PROFILES } from './waybill-actions'
 
 describe('the check chain answers', () => {
@@ -50,5 +50,21 @@ describe('a cancelled waybill on a card', () => {
     await running
     expect(reload).toHaveBeenCalledTimes(1)
     expect(actions.state.busy).toBe(false)
+  })
+})
+
+describe('a screen\'s own popup as its dialog', () => {
+  it('a question its background closed unannounced is left, and the next question shows', async () => {
+    let visible = false
+    const shown: string[] = []
+    const popup = { show: (o?: { contentList?: unknown[] }) => ((visible = true), shown.push(String(o?.contentList?.[0]))), hidden: () => (visible = false), get visible() { return visible } }
+    const dialog = popupDialog(() => popup)
+    const first = dialog.ask({ contentList: ['确认取消运单吗？'] })
+    visible = false // the background tap closed it; nobody told the dialog
+    const second = dialog.ask({ contentList: ['您不在发车范围内，无法发车签到'] })
+    expect(await first).toBe('close')
+    expect(shown).toEqual(['确认取消运单吗？', '您不在发车范围内，无法发车签到'])
+    dialog.onConfirm(() => (visible = false))
+    expect(await second).toBe('confirm')
   })
 })

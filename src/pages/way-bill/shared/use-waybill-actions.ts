@@ -67,6 +67,20 @@ export interface UseWaybillActionsOptions {
   leave?: () => void
 }
 
+/**
+ * A page dialog over a screen's own ToastPopup whose close by the background is not wired: a
+ * question the popup no longer shows counts as left ('close') when the next one is asked, so
+ * it never holds the next question back.
+ */
+export function popupDialog(popup: () => ToastPopupInstance | null) {
+  const dialog = createPageDialog(popup)
+  const ask: Ask = (options) => {
+    if (dialog.open && !popup()?.visible) dialog.onClosed()
+    return dialog.ask(options)
+  }
+  return { ...dialog, ask }
+}
+
 /** The actions' services over the app: its API, position, toasts, pages and events. */
 export function appActionDeps(o: Pick<UseWaybillActionsOptions, 'reload' | 'beforeChild' | 'leave' | 'routersoure'>, ask: Ask, checks: ActionDeps['checks']): ActionDeps {
   return {
@@ -103,15 +117,8 @@ export function useWaybillActions(screen: ActionScreen, o: UseWaybillActionsOpti
     if (!c) throw new Error('the check chain is not mounted')
     return c
   })
-  const popup = () => o.toast?.value ?? null
-  const dialog = createPageDialog(popup)
-  const ask: Ask =
-    o.ask ??
-    ((options) => {
-      // A question the screen's popup closed by its background without telling: it was left.
-      if (dialog.open && !popup()?.visible) dialog.onClosed()
-      return dialog.ask(options)
-    })
+  const dialog = popupDialog(() => o.toast?.value ?? null)
+  const ask: Ask = o.ask ?? dialog.ask
   const deps = appActionDeps(o, ask, answers)
   onHide(answers.forget)
   const actions = createWaybillActions(PROFILES[screen], deps, state)
