@@ -1,3 +1,3 @@
 export { default as TabbarLayout } from './TabbarLayout.vue'
 export { default as TabbarBottom } from './TabbarBottom.vue'
-export { readScanText, scanTarget, CARGO_DETAIL } from './scan-routing'
+export { readScanText, scanRoute, scanTarget, CARGO_DETAIL } from './scan-routing'

@@ -23,19 +23,31 @@ export function readScanText(text: string): ScanParams | null {
 
 const given = (v: string | undefined): v is string => v !== undefined && v !== ''
 
-/** The cargo detail's address for a scanned code. */
-export function scanTarget({ query, first }: ScanParams): string {
+/** How the cargo detail opens a scanned code: the offer or the project, with its entry code. */
+export interface ScanRoute {
+  /** The offer's id (a code with a `type`). */
+  id?: string
+  /** The project's id (a code without a `type`). */
+  projectid?: string
+  source: number
+  /** 2 a scanned dispatch, 1 a scanned offer; absent for any other kind of code. */
+  dispatchType?: number
+}
+
+/** The one rule for scanned codes, used by the tab bar's scanner and by the cargo detail. */
+export function scanRoute({ query, first }: ScanParams): ScanRoute {
   const type = query.type
   const source = query.source
   let route: { source: number; dispatchType?: number }
   if (type === 'DD' || (!given(type) && source === '2')) route = { source: 12, dispatchType: 2 }
   else if (type === 'WT' || (!given(type) && !given(source))) route = { source: 8, dispatchType: 1 }
   else route = { source: 8 }
-  return pageUrl(CARGO_DETAIL, {
-    id: given(type) ? first : undefined,
-    source: route.source,
-    projectid: given(type) ? undefined : first,
-    isMineOrder: 0,
-    dispatchType: route.dispatchType,
-  })
+  const id = given(first) ? first : undefined
+  return given(type) ? { ...route, id } : { ...route, projectid: id }
+}
+
+/** The cargo detail's address for a scanned code. */
+export function scanTarget(params: ScanParams): string {
+  const r = scanRoute(params)
+  return pageUrl(CARGO_DETAIL, { id: r.id, source: r.source, projectid: r.projectid, isMineOrder: 0, dispatchType: r.dispatchType })
 }

@@ -1,16 +1,30 @@
 import { reactive, ref, type Ref } from 'vue'
-import { validateGrab } from '@/apis/order-api'
+import { finishSaveContract, validateGrab } from '@/apis/order-api'
 import { signContract } from '@/apis/driver-api'
-import { GRAB_VARIANTS, createGrabFlow, createGrabState, grabService, type GrabFlow, type GrabFlowState, type GrabVariant } from '@/apis/grab-order-impl'
+import { grabService } from '@/apis/grab-order-impl'
 import type { Id } from '@/apis/types'
-import { navigateTo, onHide, switchTab } from '@/platform/page-stack'
+import { navigateTo, onHide, switchTab, useCurrentPage } from '@/platform/page-stack'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { getItem } from '@/utils/storage'
-import { bottomToast, successToast, toast } from '@/utils/toast'
+import { bottomToast, toast } from '@/utils/toast'
+import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
+import { authLocationPermission, hasLocationPermission } from '@/utils/native/locationV2'
 import { globalData } from '@/app/global-data'
+import {
+  GRAB_VARIANTS,
+  createGrabFlow,
+  createGrabState,
+  createOrderTake,
+  type ContractDeps,
+  type GrabFlow,
+  type GrabFlowState,
+  type GrabVariant,
+  type OrderTake,
+  type TakeDeps,
+} from './grab-flow'
 
 export interface ValidateHandle {
   validate: (list: string[]) => Promise<boolean>
@@ -29,6 +43,25 @@ export async function handOverToDispatchList(): Promise<void> {
   await switchTab('/pages/grab-order/index')
 }
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The services of the take, for the page that calls this during its setup. */
+function takeDeps(options: GrabFlowOptions): TakeDeps & { service: typeof grabService } {
+  const page = useCurrentPage()
+  return {
+    service: grabService,
+    read: (k) => getItem(k),
+    // Only while the page that took the order is still in front: a back meanwhile keeps the page below.
+    afterSuccess: async (text, ms, step) => {
+      await afterSuccess({ text, kind: 'success', wait: ms, then: step, page })
+    },
+    switchTab: (path) => switchTab(path),
+    emit: (event, payload) => bus.emit(EVENTS[event], payload as never),
+    handOverToCargoTab: options.onCarrierTaken ?? handOverToDispatchList,
+    toast,
+  }
+}
+
 /**
  * The grab flow of one page: the engine with the page's variant over the app's services, a
  * ValidatePopup reference for the visitor step, and the tick cleared when the page hides.
@@ -44,23 +77,29 @@ export function useGrabFlow(variant: GrabVariant | keyof typeof GRAB_VARIANTS, o
   const flow = createGrabFlow(
     v,
     {
+      ...takeDeps(options),
       service: grabService,
       validateGrab,
       signContract,
       validate: (checks) => validateRef.value?.validate(checks),
-      read: (k) => getItem(k),
-      toast,
       bottomToast,
-      successToast,
       navigateTo: (path, query?: Record<string, Id | undefined>) => navigateTo(pageUrl(path as RoutePath, query)),
-      switchTab: (path) => switchTab(path),
-      emitRefreshWayBill: (payload) => bus.emit(EVENTS.refreshWayBill, payload),
-      handOverToCargoTab: options.onCarrierTaken ?? handOverToDispatchList,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait,
       isWeixinMP,
     },
     state,
   )
   onHide(() => flow.hidden())
   return { flow, validateRef }
+}
+
+/** The take of the vehicle choice and the contract confirmation; `state.busy` while it runs. */
+export function useOrderTake(): OrderTake {
+  const deps: ContractDeps = {
+    ...takeDeps({}),
+    hasLocationPermission,
+    authLocationPermission,
+    finishSaveContract,
+  }
+  return createOrderTake(deps, reactive({ busy: false }))
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDetailFlow, RESIGN_USED_UP, type DetailDeps, type DetailState, type DialogAnswer } from './detail-flow'
+import type { DialogAnswer } from '@/components/toast-popup/page-dialog'
+import { createDetailFlow, RESIGN_USED_UP, type DetailDeps, type DetailState } from './detail-flow'
 
 interface Deferred<T> {
   promise: Promise<T>
@@ -18,7 +19,6 @@ function setup(over: Partial<DetailDeps> = {}, routersoure?: string) {
       waybilldetail: vi.fn(async () => ok({ orderBase: { orderNo: 'YD1', deliveryStatus: 1100, toDetailLat: 30, toDetailLon: 120, toAddrAlias: '苏州' } })),
       getVehicleAndForwarderInfo: vi.fn(async () => ok({ forwarderName: 'F' })),
       getComment: vi.fn(async () => ok({ data: [{ forwarderComment: { star: 4 } }] })),
-      closeWaybillOrder: vi.fn(async () => ok(true)),
       confirmOnWay: vi.fn(async () => ok(true)),
       counterCount: vi.fn(async () => ok({ remainCount: 1, flag: 0 })),
     },
@@ -27,9 +27,6 @@ function setup(over: Partial<DetailDeps> = {}, routersoure?: string) {
     navigate: vi.fn((u: string) => void calls.push('navigate ' + u)),
     back: vi.fn((n: number) => void calls.push('back ' + n)),
     switchTab: vi.fn((u: string) => void calls.push('tab ' + u)),
-    successToast: vi.fn((t: string) => void calls.push('toast ' + t)),
-    emit: vi.fn((e: string) => void calls.push('emit ' + e)),
-    validateSignInfo: vi.fn(async () => true),
     ...over,
   }
   const state: DetailState = { detail: null, vehicle: null, comment: null }
@@ -127,29 +124,14 @@ describe('detail loading', () => {
   })
 })
 
-describe('cancel', () => {
+describe('the way back', () => {
   it.each([
     [undefined, 'tab /pages/way-bill/index'],
     ['todo', 'back 1'],
-  ])('routersoure %s: toast, three events, then %s', async (from, last) => {
-    const { deps, flow, calls } = setup({}, from)
-    await flow.cancel()
-    expect(deps.api.closeWaybillOrder).toHaveBeenCalledWith({ orderId: '6001', reason: 3, remark: '其他' })
-    expect(calls).toEqual(['toast 取消运单成功', 'emit refreshTodoOrder', 'emit refreshWayBill', 'emit refreshwaybilldetail', last])
-  })
-
-  it.each(['cancel', 'close'] as const)('a dialog left by %s cancels nothing', async (how) => {
-    const { deps, flow, calls } = setup({ ask: vi.fn(async () => how) })
-    await flow.cancel()
-    expect(deps.api.closeWaybillOrder).not.toHaveBeenCalled()
-    expect(calls).toEqual([])
-  })
-
-  it('stays when the server refuses', async () => {
-    const { deps, flow, calls } = setup()
-    vi.mocked(deps.api.closeWaybillOrder).mockRejectedValueOnce(new Error('refused'))
-    await flow.cancel()
-    expect(calls).toEqual([])
+  ])('routersoure %s: %s', (from, way) => {
+    const { flow, calls } = setup({}, from)
+    flow.wayBack()
+    expect(calls).toEqual([way])
   })
 })
 
@@ -186,14 +168,6 @@ describe('re-sign entries', () => {
 })
 
 describe('child pages', () => {
-  it('opens the sign-off application only after the signing check passes', async () => {
-    const { deps, flow } = setup({ validateSignInfo: vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true) }, 'todo')
-    await flow.apply()
-    expect(deps.navigate).not.toHaveBeenCalled()
-    await flow.apply()
-    expect(deps.navigate).toHaveBeenCalledWith('/pages/way-bill/applicationSigning?waybillid=6001&routersoure=todo')
-  })
-
   it('opens the abnormal report without arming a reload', async () => {
     const { deps, flow } = setup()
     flow.reportAbnormal()

@@ -1,11 +1,13 @@
-// The waybill detail's flows over injected services: loading with a fresh fix (a newer load
-// always wins), the reload a child page asks for, cancelling, the late re-sign entries and the
-// child pages a driver opens. The page only renders `state` and wires the dialog.
+// The waybill detail's own flows over injected services: loading with a fresh fix (a newer load
+// always wins), the reload a child page asks for, the way back, the late re-sign entries and the
+// fee and report pages. The driver's actions are the waybill action engine's (detail profile).
 import type { ApiResponse, OrderComment, VehicleAndForwarderInfo, WaybillDetail } from '@/apis/types'
 import type { PromptOptions } from '@/components/toast-popup/types'
 import type { RoutePath } from '@/utils/page-url'
 import { pageUrl, type QueryValue } from '@/utils/page-url'
 import { numberOf, textOf } from '@/utils/value'
+import { latest } from '@/composables/latest'
+import type { Ask } from '@/components/toast-popup/page-dialog'
 import { resignDecision, withVideoUrls } from './detail-view'
 
 type Id = string | number
@@ -14,26 +16,18 @@ export interface DetailApi {
   waybilldetail: (q: { id: Id; lat?: number | string; lon?: number | string }) => Promise<ApiResponse<WaybillDetail>>
   getVehicleAndForwarderInfo: (id: Id) => Promise<ApiResponse<VehicleAndForwarderInfo>>
   getComment: (b: { orderNos: string[] }) => Promise<ApiResponse<{ data?: OrderComment[] } | null>>
-  closeWaybillOrder: (b: { orderId: Id; reason: number; remark: string }) => Promise<ApiResponse<unknown>>
   confirmOnWay: (q: { orderId: Id }) => Promise<ApiResponse<unknown>>
   counterCount: (q: { orderId: Id }) => Promise<ApiResponse<{ remainCount?: number; flag?: number } | null>>
 }
 
-/** How a dialog ended: its confirm, its cancel, or closed otherwise (overlay, close mark). */
-export type DialogAnswer = 'confirm' | 'cancel' | 'close'
-
 export interface DetailDeps {
   api: DetailApi
   getFix: () => Promise<{ latitude: number; longitude: number } | null>
-  /** One dialog at a time; answers how it was left. */
-  ask: (options: PromptOptions) => Promise<DialogAnswer>
+  /** The page dialog. */
+  ask: Ask
   navigate: (url: string) => void
   back: (delta: number) => void
   switchTab: (url: string) => void
-  successToast: (text: string) => void
-  emit: (event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail') => void
-  /** The sign-off check of the pre-action chain (no cancel button, overlay does not close). */
-  validateSignInfo: () => Promise<boolean>
   /** Whether a page lies below this one; alone on the stack, going back would leave a blank page. */
   canGoBack?: () => boolean
 }
@@ -59,14 +53,6 @@ export const RESIGN_USED_UP: PromptOptions = {
   confirmText: '我知道了',
 }
 
-export const CANCEL_PROMPT: PromptOptions = {
-  title: '提示',
-  contentList: ['确定取消运单吗', '取消后将无法恢复'],
-  confirmText: '确认',
-  cancelText: '取消',
-  showCancelButton: true,
-}
-
 /** Gives each returned video the address it is played from. */
 export function prepareDetail(d: WaybillDetail | null | undefined): WaybillDetail | null {
   if (!d || typeof d !== 'object') return null
@@ -82,7 +68,8 @@ export function prepareDetail(d: WaybillDetail | null | undefined): WaybillDetai
 }
 
 export function createDetailFlow(deps: DetailDeps, state: DetailState, query: DetailQuery) {
-  let generation = 0
+  // The newest load wins; unloading makes every load still on its way stale.
+  const loads = latest()
   let gone = false
   let visible = true
   let leaving = false
@@ -100,9 +87,9 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
 
   async function load(): Promise<void> {
     if (gone || !query.id) return
-    const gen = ++generation
+    const turn = loads.next()
     const fix = await deps.getFix()
-    if (gen !== generation || gone) return
+    if (!turn.current) return
     if (!fix) {
       // The detail is not shown without a position; leave once, however many loads were asked.
       // With no page below there is nowhere to go, so the page says why it stays empty.
@@ -117,7 +104,7 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
       return
     }
     const failed = () => {
-      if (gen === generation && !gone && !state.detail) state.blocked = 'failed'
+      if (turn.current && !state.detail) state.blocked = 'failed'
     }
     let res: ApiResponse<WaybillDetail>
     try {
@@ -126,7 +113,7 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
       failed()
       return
     }
-    if (gen !== generation || gone) return
+    if (!turn.current) return
     const detail = numberOf(res?.code) === 200 ? prepareDetail(res.data) : null
     if (!detail) {
       failed()
@@ -138,13 +125,13 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
     void deps.api
       .getVehicleAndForwarderInfo(query.id)
       .then((r) => {
-        if (gen === generation && !gone && numberOf(r?.code) === 200) state.vehicle = r.data ?? null
+        if (turn.current && numberOf(r?.code) === 200) state.vehicle = r.data ?? null
       })
       .catch(() => undefined)
     void deps.api
       .getComment({ orderNos: [orderNo] })
       .then((r) => {
-        if (gen !== generation || gone) return
+        if (!turn.current) return
         const rows = numberOf(r?.code) === 200 && Array.isArray(r.data?.data) ? r.data.data : []
         state.comment = rows[0] ?? null
       })
@@ -171,21 +158,6 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
   function wayBack(): void {
     if (query.routersoure === 'todo') deps.back(1)
     else deps.switchTab(WAYBILL_TAB)
-  }
-
-  async function cancel(): Promise<void> {
-    if ((await deps.ask(CANCEL_PROMPT)) !== 'confirm') return
-    try {
-      const res = await deps.api.closeWaybillOrder({ orderId: query.id, reason: 3, remark: '其他' })
-      if (numberOf(res?.code) !== 200) return
-    } catch {
-      return
-    }
-    deps.successToast('取消运单成功')
-    deps.emit('refreshTodoOrder')
-    deps.emit('refreshWayBill')
-    deps.emit('refreshwaybilldetail')
-    wayBack()
   }
 
   async function resign(kind: 'depart' | 'arrive'): Promise<void> {
@@ -218,19 +190,6 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
     else open('/pages/way-bill/countersign', { operType: 'end', ...childQuery({ type: 'billboard' }) })
   }
 
-  async function apply(): Promise<void> {
-    if (!(await deps.validateSignInfo())) return
-    open('/pages/way-bill/applicationSigning', { waybillid: query.id, routersoure: query.routersoure })
-  }
-
-  function modify(): void {
-    open('/pages/way-bill/applicationSigning', { waybillid: query.id, type: 'update', routersoure: query.routersoure })
-  }
-
-  function uploadVouchers(): void {
-    open('/pages/way-bill/shipment', childQuery({ type: 'billboard' }))
-  }
-
   function openFees(): void {
     open('/pages/way-bill/expenses-detail', { waybillid: query.id, orderNo: textOf(base()?.orderNo) })
   }
@@ -244,11 +203,7 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
     load,
     armReload,
     onReloadEvent,
-    cancel,
     resign,
-    apply,
-    modify,
-    uploadVouchers,
     openFees,
     reportAbnormal,
     wayBack,
@@ -260,7 +215,7 @@ export function createDetailFlow(deps: DetailDeps, state: DetailState, query: De
     },
     unload: () => {
       gone = true
-      generation += 1
+      loads.drop()
     },
   }
 }

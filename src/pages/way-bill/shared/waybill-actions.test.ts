@@ -15,9 +15,15 @@ const row = (over: Record<string, unknown> = {}) => ({
 })
 const ok = (data: unknown = null): Envelope<never> => ({ code: 200, data: data as never })
 
-function setup(screen: ActionScreen, o: { distance?: number; fix?: boolean; validate?: boolean[]; sign?: boolean; preCheck?: Envelope; arrive?: Envelope; routersoure?: string } = {}) {
+type Answer = 'confirm' | 'cancel' | 'close'
+
+function setup(
+  screen: ActionScreen,
+  o: { distance?: number; fix?: boolean; validate?: boolean[]; sign?: boolean; preCheck?: Envelope; arrive?: Envelope; routersoure?: string; answers?: Answer[]; declined?: string | null } = {},
+) {
   const log: string[] = []
   const validateAnswers = [...(o.validate ?? [true])]
+  const answers = [...(o.answers ?? [])]
   let ending: () => void = () => {}
   const deps: ActionDeps = {
     api: {
@@ -34,12 +40,21 @@ function setup(screen: ActionScreen, o: { distance?: number; fix?: boolean; vali
         log.push('sign:' + String(opts.orderId ?? ''))
         return o.sign ?? true
       }),
+      declined: vi.fn(async () => o.declined ?? null),
     },
     getFix: vi.fn(async () => (o.fix === false ? null : HERE)),
     distance: () => o.distance ?? 100,
-    dialog: { show: vi.fn((p) => log.push('dialog:' + String(p.contentList?.[0] ?? ''))), close: vi.fn() },
+    // Each question is answered by the next of `answers` ('close' when none is left).
+    ask: vi.fn(async (p) => {
+      log.push('dialog:' + String(p.contentList?.[0] ?? ''))
+      return answers.shift() ?? 'close'
+    }),
     bottomToast: vi.fn((t: string) => void log.push('toast:' + t)),
-    successToast: vi.fn(async (t: string) => void log.push('success:' + t)),
+    successToast: vi.fn((t: string) => void log.push('success:' + t)),
+    afterSuccess: vi.fn(async (t: string, step: () => void) => {
+      log.push('success:' + t)
+      step()
+    }),
     navigate: vi.fn((u: string) => void log.push('open:' + u)),
     endTrip: vi.fn(
       (r: unknown) =>
@@ -49,7 +64,7 @@ function setup(screen: ActionScreen, o: { distance?: number; fix?: boolean; vali
         }),
     ),
     reload: vi.fn(() => void log.push('reload')),
-    emitRefresh: vi.fn(() => void log.push('events')),
+    emit: vi.fn((e: string) => void log.push('emit:' + e)),
     beforeChild: screen === 'detail' ? vi.fn(() => void log.push('listener')) : undefined,
     leave: vi.fn(() => void log.push('leave')),
     routersoure: () => o.routersoure,
@@ -57,7 +72,6 @@ function setup(screen: ActionScreen, o: { distance?: number; fix?: boolean; vali
   const a = createWaybillActions(PROFILES[screen], deps)
   return { a, deps, log, finishTrip: () => ending() }
 }
-const close = () => {}
 
 describe('departure distance by screen', () => {
   // [screen, distance, departs]
@@ -125,41 +139,36 @@ describe('departure steps by screen', () => {
 })
 
 describe('declined prompts of the check chain', () => {
-  // [what the chain declined, pending action, continues]
-  const cases: Array<[string, 'depart' | 'apply', boolean]> = [
+  // [the prompt the driver declined, the action whose check failed, goes on]
+  const cases: Array<[string | null, 'depart' | 'apply', boolean]> = [
     ['noBindCard', 'depart', true],
     ['noSign', 'depart', true],
     ['haveWaitStartOrder', 'depart', false],
     ['haveWaitEndOrder', 'depart', false],
     ['noRealnameAuth', 'depart', false],
+    [null, 'depart', false],
     ['noBindCard', 'apply', true],
     ['noSign', 'apply', false],
+    [null, 'apply', false],
   ]
-  it.each(cases)('%s declined during %s continues: %s', async (name, action, goes) => {
-    const { a, log } = setup('tab', { validate: [false] })
+  it.each(cases)('%s declined during %s goes on: %s', async (declined, action, goes) => {
+    const { a, log } = setup('tab', { validate: [false], declined })
     if (action === 'depart') await a.depart(row())
     else await a.apply(row())
-    expect(log.some((l) => l.startsWith('open:'))).toBe(false)
-    await a.onCheckCancel(name)
     expect(log.some((l) => l.startsWith('open:'))).toBe(goes)
-    // a second decline of the same name never repeats the action
-    const opened = log.filter((l) => l.startsWith('open:')).length
-    await a.onCheckCancel(name)
-    expect(log.filter((l) => l.startsWith('open:')).length).toBe(opened)
   })
 
-  it('the tab\'s own prompts never start a departure without a pending action', async () => {
-    const { a, log } = setup('tab')
-    await a.onCheckCancel('noBindCard')
-    expect(log).toEqual([])
-  })
-
-  it('a show in between forgets the declined departure', async () => {
-    const { a, log } = setup('tab', { validate: [false] })
-    await a.depart(row())
-    a.reset()
-    await a.onCheckCancel('noBindCard')
-    expect(log.some((l) => l.startsWith('open:'))).toBe(false)
+  it('a departure that goes on after a declined prompt skips the checks and is busy again', async () => {
+    let decline!: (name: string | null) => void
+    const { a, deps, log } = setup('tab', { validate: [false] })
+    deps.checks.declined = vi.fn(() => new Promise<string | null>((r) => (decline = r)))
+    const running = a.depart(row())
+    await vi.waitFor(() => expect(deps.checks.declined).toHaveBeenCalled())
+    // While the prompt is up the buttons are not held.
+    expect(a.state.busy).toBe(false)
+    decline('noBindCard')
+    await running
+    expect(log).toEqual(['validate:bankCard,sign', 'open:/pages/way-bill/shipment?waybillid=W1&toDetailLat=31&toDetailLon=121&toAddrAlias=%E8%8B%8F%E5%B7%9E%26%E4%BB%93'])
   })
 })
 
@@ -190,60 +199,41 @@ describe('arrival', () => {
     expect(deps.endTrip).not.toHaveBeenCalled()
   })
 
-  it('the detail also tells the other pages, and leaves on "暂不申请"', async () => {
-    const { a, log, finishTrip } = setup('detail', { routersoure: 'todo' })
-    const p = a.arrive(row())
-    await vi.waitFor(() => expect(log).toContain('dialog:货已送达卸货地'))
-    finishTrip()
-    await p
-    expect(log.slice(0, 2)).toEqual(['reload', 'events'])
-    a.onCancel(close)
-    expect(log.slice(-2)).toEqual(['listener', 'leave'])
-  })
-
   it.each([
     ['tab', 'sign:W7', '/pages/way-bill/applicationSigning?waybillid=W7'],
     ['search', 'sign:', '/pages/way-bill/applicationSigning?waybillid=W7'],
     ['todo', 'sign:W7', '/pages/way-bill/applicationSigning?waybillid=W7&routersoure=todo'],
   ] as Array<[ActionScreen, string, string]>)('%s: "申请签收" checks signing (%s) and opens the application', async (screen, sign, url) => {
-    const { a, log, finishTrip } = setup(screen, { routersoure: screen === 'todo' ? 'todo' : undefined })
+    const { a, log, finishTrip } = setup(screen, { routersoure: screen === 'todo' ? 'todo' : undefined, answers: ['confirm'] })
     const p = a.arrive(row({ id: 'W7' }))
     await vi.waitFor(() => expect(log).toContain('dialog:货已送达卸货地'))
     finishTrip()
     await p
-    await a.onConfirm(close)
     expect(log.slice(-2)).toEqual([sign, 'open:' + url])
   })
 
   it('a failed signing check after arrival opens nothing', async () => {
-    const { a, log, finishTrip } = setup('tab', { sign: false })
+    const { a, log, finishTrip } = setup('tab', { sign: false, answers: ['confirm'] })
     const p = a.arrive(row())
     await vi.waitFor(() => expect(log).toContain('dialog:货已送达卸货地'))
     finishTrip()
     await p
-    await a.onConfirm(close)
     expect(log.some((l) => l.startsWith('open:'))).toBe(false)
   })
 })
 
 describe('card actions', () => {
   it('cancel asks first, sends once, reloads after the toast', async () => {
-    const { a, log, deps } = setup('todo')
-    a.cancel(row())
-    expect(log).toEqual(['dialog:确认取消运单吗？'])
-    const first = a.onConfirm(close)
-    await a.onConfirm(close)
-    await first
+    const { a, log, deps } = setup('todo', { answers: ['confirm', 'confirm'] })
+    await Promise.all([a.cancel(row()), a.cancel(row())])
     expect(deps.api.closeWaybillOrder).toHaveBeenCalledTimes(1)
     expect(deps.api.closeWaybillOrder).toHaveBeenCalledWith({ orderId: 'W1', reason: 3, remark: '其他' })
-    expect(log.slice(1)).toEqual(['success:取消运单成功', 'reload'])
+    expect(log.filter((l) => !l.startsWith('dialog:'))).toEqual(['success:取消运单成功', 'reload'])
   })
 
-  it('"取消" of the cancel question only closes', async () => {
-    const { a, deps } = setup('tab')
-    a.cancel(row())
-    a.onCancel(close)
-    await a.onConfirm(close)
+  it.each(['cancel', 'close'] as const)('a cancel question left by %s cancels nothing', async (how) => {
+    const { a, deps } = setup('tab', { answers: [how] })
+    await a.cancel(row())
     expect(deps.api.closeWaybillOrder).not.toHaveBeenCalled()
   })
 
@@ -263,7 +253,7 @@ describe('card actions', () => {
   })
 
   it('"申请签收" stops at a failed signing check, without the bank-card check', async () => {
-    const { a, log } = setup('tab', { sign: false })
+    const { a, log } = setup('tab', { sign: false, declined: 'noBindCard' })
     await a.apply(row())
     expect(log).toEqual(['sign:W1'])
   })
@@ -282,6 +272,49 @@ describe('card actions', () => {
   })
 })
 
+describe('one action, every screen', () => {
+  // [action, screen, answers to its questions] → what it asks, what it sends and how it goes on
+  type Run = { action: 'cancel' | 'apply' | 'arriveDecline'; screen: ActionScreen; routersoure?: string; expected: string[] }
+  const SHIP = '/pages/way-bill/applicationSigning?waybillid=W1'
+  const cases: Run[] = [
+    { action: 'cancel', screen: 'tab', expected: ['dialog:确认取消运单吗？', 'close:W1', 'success:取消运单成功', 'reload'] },
+    { action: 'cancel', screen: 'search', expected: ['dialog:确认取消运单吗？', 'close:W1', 'success:取消运单成功', 'reload'] },
+    { action: 'cancel', screen: 'todo', routersoure: 'todo', expected: ['dialog:确认取消运单吗？', 'close:W1', 'success:取消运单成功', 'reload'] },
+    {
+      action: 'cancel',
+      screen: 'detail',
+      routersoure: 'todo',
+      expected: ['dialog:确定取消运单吗', 'close:W1', 'success:取消运单成功', 'emit:refreshTodoOrder', 'emit:refreshWayBill', 'emit:refreshwaybilldetail', 'leave'],
+    },
+    { action: 'apply', screen: 'tab', expected: ['sign:W1', 'validate:bankCard', 'open:' + SHIP] },
+    { action: 'apply', screen: 'search', expected: ['sign:', 'validate:bankCard', 'open:' + SHIP] },
+    { action: 'apply', screen: 'todo', routersoure: 'todo', expected: ['sign:W1', 'validate:bankCard', 'open:' + SHIP + '&routersoure=todo'] },
+    { action: 'apply', screen: 'detail', routersoure: 'todo', expected: ['sign:W1', 'listener', 'open:' + SHIP + '&routersoure=todo'] },
+    { action: 'arriveDecline', screen: 'tab', expected: ['reload', 'dialog:货已送达卸货地'] },
+    { action: 'arriveDecline', screen: 'search', expected: ['reload', 'dialog:货已送达卸货地'] },
+    {
+      action: 'arriveDecline',
+      screen: 'detail',
+      expected: ['reload', 'emit:refreshWayBill', 'emit:refreshTodoOrder', 'dialog:货已送达卸货地', 'listener', 'leave'],
+    },
+  ]
+  it.each(cases)('$action on $screen', async ({ action, screen, routersoure, expected }) => {
+    const { a, log, deps, finishTrip } = setup(screen, { routersoure, answers: [action === 'arriveDecline' ? 'cancel' : 'confirm'] })
+    vi.mocked(deps.api.closeWaybillOrder).mockImplementation(async (b) => {
+      log.push('close:' + String(b.orderId))
+      return ok()
+    })
+    deps.endTrip = vi.fn(async () => {
+      finishTrip()
+      return true
+    })
+    if (action === 'cancel') await a.cancel(row())
+    else if (action === 'apply') await a.apply(row())
+    else await a.arrive(row())
+    expect(log).toEqual(expected)
+  })
+})
+
 describe('card buttons', () => {
   type Direct = (a: ReturnType<typeof setup>['a'], w: ReturnType<typeof row>) => unknown
   // [card event, the action it stands for]
@@ -295,8 +328,8 @@ describe('card buttons', () => {
   ]
   it.each(cases)('%s runs its action for the card\'s waybill', async (event, direct) => {
     // both run side by side over the same fakes, so their steps must come out alike
-    const byHand = setup('tab')
-    const byCard = setup('tab')
+    const byHand = setup('tab', { answers: ['cancel'] })
+    const byCard = setup('tab', { answers: ['cancel'] })
     void direct(byHand.a, row())
     byCard.a.cardEvents(row())[event]()
     await vi.waitFor(() => {

@@ -2,15 +2,22 @@
 // application and its amendment) written once for every screen that offers them. Each screen
 // brings a profile with what it does differently and the services the flow runs over, so the
 // flow runs the same in a unit test and on the tab, the searches, the to-do list and the detail.
+// Questions are asked through the screen's page dialog and read as answers; a prompt of the
+// check chain that the driver declined comes back the same way.
 import type { PromptOptions } from '@/components/toast-popup/types'
-import type { SignOptions, ToastType } from '@/components/popup/validate-popup/check-chain'
+import type { SignOptions } from '@/components/popup/validate-popup/check-chain'
+import type { Ask, DialogAnswer } from '@/components/toast-popup/page-dialog'
 import { pageUrl } from '@/utils/page-url'
 import { REFUSED_CODE } from './records'
-import { busyGuard, isOk, type Envelope } from './envelope'
+import { isOk, type Envelope } from './envelope'
+import { createBusy } from '@/composables/busy'
 
 export type { Envelope }
 
 export type ActionScreen = 'tab' | 'search' | 'todo' | 'detail'
+
+/** The reload events a screen tells the other waybill pages. */
+export type WaybillEvent = 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'
 
 /** What one screen does differently with the same actions. */
 export interface ActionProfile {
@@ -25,26 +32,20 @@ export interface ActionProfile {
   signWithWaybill: boolean
   /** `type` of the departure form this screen opens ("depart" from the detail). */
   departType?: string
-  /** After an arrival the screen also tells the other waybill pages to reload. */
-  emitAfterArrival: boolean
-  /** "暂不申请" after an arrival also leaves the screen. */
+  /** The events told after an arrival, besides the screen's own reload. */
+  arrivalEvents: WaybillEvent[]
+  /** "暂不申请" after an arrival also takes the screen's way back. */
   leaveOnDecline: boolean
-}
-
-export const PROFILES: Record<ActionScreen, ActionProfile> = {
-  tab: { screen: 'tab', preCheck: true, scopeRule: 'atMost', arrivalRefusal: 'toast', signWithWaybill: true, emitAfterArrival: false, leaveOnDecline: false },
-  search: { screen: 'search', preCheck: false, scopeRule: 'atMost', arrivalRefusal: 'dialog50154', signWithWaybill: false, emitAfterArrival: false, leaveOnDecline: false },
-  todo: { screen: 'todo', preCheck: false, scopeRule: 'atMost', arrivalRefusal: 'toast', signWithWaybill: true, emitAfterArrival: false, leaveOnDecline: false },
-  detail: {
-    screen: 'detail',
-    preCheck: true,
-    scopeRule: 'below',
-    arrivalRefusal: 'dialog50154',
-    signWithWaybill: true,
-    departType: 'depart',
-    emitAfterArrival: true,
-    leaveOnDecline: true,
-  },
+  /** The cancel question of this screen. */
+  cancelAsk: PromptOptions
+  /**
+   * After a cancellation: 'reloadAfterToast' reloads once the success toast has gone (the
+   * cards); 'tellAndLeave' shows the toast, tells `cancelEvents` and takes the way back.
+   */
+  afterCancel: 'reloadAfterToast' | 'tellAndLeave'
+  cancelEvents: WaybillEvent[]
+  /** "申请签收": the signing check, then the bank card (cards); or the signing check alone. */
+  applyChecks: 'signThenCard' | 'signOnly'
 }
 
 /** The fields of a waybill (a list row or the detail's) the actions read. */
@@ -61,59 +62,6 @@ export interface ActionWaybill {
 export interface Fix {
   latitude: number
   longitude: number
-}
-
-/** The screen's open dialog: what its confirm button does. */
-export type ActionDialog = 'cancel' | 'start' | 'arrive' | 'apply' | ''
-
-export interface ActionDeps {
-  api: {
-    confirmOnWay(query: { orderId: string | number }): Promise<Envelope>
-    arriveSign(body: { orderId: string | number; unLoadingLatitude: number; unLoadingLongitude: number }): Promise<Envelope>
-    closeWaybillOrder(body: { orderId: string | number; reason: number; remark: string }): Promise<Envelope>
-  }
-  /** The screen's check chain (`ValidatePopup`). */
-  checks: {
-    validate(list: string[]): Promise<boolean>
-    validateSignInfo(options: SignOptions): Promise<boolean>
-  }
-  /** A fresh position fix, or null. */
-  getFix(): Promise<Fix | null>
-  distance(lat1: number, lon1: number, lat2: number, lon2: number): number
-  /** The screen's one confirm dialog. */
-  dialog: { show(options: PromptOptions): void; close(): void }
-  bottomToast(text: string): void
-  /** A success toast; settles when it has gone. */
-  successToast(text: string): Promise<void>
-  navigate(url: string): void
-  /** Ends trip reporting for the arrival's trip record and stops the position upload. */
-  endTrip(record: unknown): Promise<unknown>
-  /** What the screen reloads after an arrival or a cancellation. */
-  reload(): void
-  /** The three reload events (the detail's arrival). */
-  emitRefresh?(): void
-  /** Called before a child page opens (the detail registers its reload listener). */
-  beforeChild?(): void
-  /** The detail's way back after "暂不申请". */
-  leave?(): void
-  /** `routersoure` the forms get ("todo" from the to-do list, the detail's own). */
-  routersoure?: () => string | undefined
-}
-
-export interface ActionState {
-  /** The action waiting for a declined bank-card or signing prompt. */
-  pending: 'start' | 'apply' | ''
-  /** The waybill of the running action. */
-  waybill: ActionWaybill | null
-  /** Handed to `ValidatePopup` as its `orderId`. */
-  orderId: string
-  toastType: ActionDialog
-  /** An action is on its way (checks, fix, calls): a second tap does nothing. */
-  busy: boolean
-}
-
-export function createActionState(): ActionState {
-  return { pending: '', waybill: null, orderId: '', toastType: '', busy: false }
 }
 
 // ---- the texts -------------------------------------------------------------
@@ -135,10 +83,20 @@ export const ARRIVED: PromptOptions = {
   showCancelButton: true,
 }
 
+/** The cards' cancel question. */
 export const CANCEL_ASK: PromptOptions = {
   mode: 'info',
   title: '提示',
   contentList: ['确认取消运单吗？', '取消后将无法恢复'],
+  confirmText: '确认',
+  cancelText: '取消',
+  showCancelButton: true,
+}
+
+/** The detail's cancel question. */
+export const DETAIL_CANCEL_ASK: PromptOptions = {
+  title: '提示',
+  contentList: ['确定取消运单吗', '取消后将无法恢复'],
   confirmText: '确认',
   cancelText: '取消',
   showCancelButton: true,
@@ -159,6 +117,91 @@ export const PAGES = {
   shipment: '/pages/way-bill/shipment',
   application: '/pages/way-bill/applicationSigning',
 } as const
+
+// ---- the screens -------------------------------------------------------------
+
+const CARD: Omit<ActionProfile, 'screen' | 'preCheck' | 'arrivalRefusal' | 'signWithWaybill'> = {
+  scopeRule: 'atMost',
+  arrivalEvents: [],
+  leaveOnDecline: false,
+  cancelAsk: CANCEL_ASK,
+  afterCancel: 'reloadAfterToast',
+  cancelEvents: [],
+  applyChecks: 'signThenCard',
+}
+
+export const PROFILES: Record<ActionScreen, ActionProfile> = {
+  tab: { ...CARD, screen: 'tab', preCheck: true, arrivalRefusal: 'toast', signWithWaybill: true },
+  search: { ...CARD, screen: 'search', preCheck: false, arrivalRefusal: 'dialog50154', signWithWaybill: false },
+  todo: { ...CARD, screen: 'todo', preCheck: false, arrivalRefusal: 'toast', signWithWaybill: true },
+  detail: {
+    screen: 'detail',
+    preCheck: true,
+    scopeRule: 'below',
+    arrivalRefusal: 'dialog50154',
+    signWithWaybill: true,
+    departType: 'depart',
+    arrivalEvents: ['refreshWayBill', 'refreshTodoOrder'],
+    leaveOnDecline: true,
+    cancelAsk: DETAIL_CANCEL_ASK,
+    afterCancel: 'tellAndLeave',
+    cancelEvents: ['refreshTodoOrder', 'refreshWayBill', 'refreshwaybilldetail'],
+    applyChecks: 'signOnly',
+  },
+}
+
+export interface ActionDeps {
+  api: {
+    confirmOnWay(query: { orderId: string | number }): Promise<Envelope>
+    arriveSign(body: { orderId: string | number; unLoadingLatitude: number; unLoadingLongitude: number }): Promise<Envelope>
+    closeWaybillOrder(body: { orderId: string | number; reason: number; remark: string }): Promise<Envelope>
+  }
+  /** The screen's check chain (`ValidatePopup`). */
+  checks: {
+    validate(list: string[]): Promise<boolean>
+    validateSignInfo(options: SignOptions): Promise<boolean>
+    /**
+     * How the prompt that the last failed check left up was left: the prompt's name when the
+     * driver declined it ("noBindCard", "noSign", …), null when it was accepted or left.
+     */
+    declined(): Promise<string | null>
+  }
+  /** A fresh position fix, or null. */
+  getFix(): Promise<Fix | null>
+  distance(lat1: number, lon1: number, lat2: number, lon2: number): number
+  /** The screen's page dialog. */
+  ask: Ask
+  bottomToast(text: string): void
+  /** The success toast at once. */
+  successToast(text: string): void
+  /** The success toast, then `step` once it has gone (on a timer of its own, so it always settles). */
+  afterSuccess(text: string, step: () => void): Promise<void>
+  navigate(url: string): void
+  /** Ends trip reporting for the arrival's trip record and stops the position upload. */
+  endTrip(record: unknown): Promise<unknown>
+  /** What the screen reloads after an arrival or a cancellation. */
+  reload(): void
+  emit?(event: WaybillEvent): void
+  /** Called before a child page opens (the detail registers its reload listener). */
+  beforeChild?(): void
+  /** The screen's way back (the detail's, after a cancellation or "暂不申请"). */
+  leave?(): void
+  /** `routersoure` the forms get ("todo" from the to-do list, the detail's own). */
+  routersoure?: () => string | undefined
+}
+
+export interface ActionState {
+  /** The waybill of the running action. */
+  waybill: ActionWaybill | null
+  /** Handed to `ValidatePopup` as its `orderId`. */
+  orderId: string
+  /** An action is on its way (checks, fix, calls): a second tap does nothing. */
+  busy: boolean
+}
+
+export function createActionState(): ActionState {
+  return { waybill: null, orderId: '', busy: false }
+}
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (v: unknown): number | null => {
@@ -185,22 +228,31 @@ export function withinScope(profile: Pick<ActionProfile, 'scopeRule'>, fix: Fix,
   return profile.scopeRule === 'below' ? d < scope : d <= scope
 }
 
+/** The declined prompts after which a departure goes on as if its checks had passed. */
+const DEPART_GOES_ON = ['noBindCard', 'noSign']
+
 export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, state: ActionState = createActionState()) {
   /** The waybill's id as the row gives it (bodies send it unchanged). */
   const idOf = (w: ActionWaybill | null): string | number => (w && has(w.id) ? (w.id as string | number) : '')
   const extra = () => ({ routersoure: deps.routersoure?.() })
+  const sign = (w: ActionWaybill | null) =>
+    deps.checks.validateSignInfo({ showCancelButton: false, closeOnClickOverlay: false, orderId: profile.signWithWaybill ? idOf(w) : undefined }).catch(() => false)
 
   function remember(w: ActionWaybill): void {
     state.waybill = w
     state.orderId = String(idOf(w))
   }
 
-  /** One action at a time: busy from the tap until the action's chain has settled. */
-  const guarded = busyGuard(state)
+  /**
+   * One action at a time: busy from the tap until the action's own chain has settled. A
+   * question on screen is never waited for under it but answered outside, so a question the
+   * driver leaves by its overlay never keeps the buttons dead.
+   */
+  const { run: guarded } = createBusy(state)
 
-  function show(name: ActionDialog, options: PromptOptions): void {
-    state.toastType = name
-    deps.dialog.show(options)
+  /** A notice whose only button closes it. */
+  function tell(options: PromptOptions): void {
+    void deps.ask(options)
   }
 
   function open(url: string): void {
@@ -208,28 +260,28 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
     deps.navigate(url)
   }
 
+  function emitAll(events: WaybillEvent[]): void {
+    for (const e of events) deps.emit?.(e)
+  }
+
   // ---- departure ------------------------------------------------------------
 
   /** "发车签到": the money checks, then the position, the pre-check and the distance. */
-  function depart(w: ActionWaybill): Promise<void> {
-    return guarded(async () => {
+  async function depart(w: ActionWaybill): Promise<void> {
+    const checked = await guarded(async () => {
       remember(w)
-      state.pending = 'start'
-      state.toastType = 'start'
-      let passed = false
-      try {
-        passed = await deps.checks.validate(['bankCard', 'sign'])
-      } catch {
-        passed = false
-      }
-      // A failed check left its prompt up; declining it goes on through `onCheckCancel`.
-      if (!passed) return
-      await departAfterChecks(w)
+      const passed = await deps.checks.validate(['bankCard', 'sign']).catch(() => false)
+      if (passed) await departAfterChecks(w)
+      return passed
     })
+    if (checked !== false) return
+    // A failed check left its prompt up: declining the bank card or the signing goes on.
+    const declined = await deps.checks.declined()
+    if (declined === null || !DEPART_GOES_ON.includes(declined)) return
+    await guarded(() => departAfterChecks(w))
   }
 
   async function departAfterChecks(w: ActionWaybill): Promise<void> {
-    state.pending = ''
     const fix = await deps.getFix()
     if (!fix) return
     const id = idOf(w)
@@ -241,12 +293,12 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
         return
       }
       if (!isOk(res)) {
-        show('', notice(textOf(res), '我知道了'))
+        tell(notice(textOf(res), '我知道了'))
         return
       }
     }
     if (!withinScope(profile, fix, w, deps.distance)) {
-      show('', TOO_FAR)
+      tell(TOO_FAR)
       return
     }
     open(
@@ -264,8 +316,9 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
   // ---- arrival --------------------------------------------------------------
 
   /** "到达签到": position, arrival call, the end of the trip and the sign-off question. */
-  function arrive(w: ActionWaybill): Promise<void> {
-    return guarded(async () => {
+  async function arrive(w: ActionWaybill): Promise<void> {
+    let question: Promise<DialogAnswer> | null = null
+    await guarded(async () => {
       remember(w)
       const fix = await deps.getFix()
       if (!fix) return
@@ -276,51 +329,52 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
         return
       }
       if (!isOk(res)) {
-        if (profile.arrivalRefusal === 'dialog50154' && Number(res?.code) === REFUSED_CODE) show('', notice(textOf(res), '关闭'))
+        if (profile.arrivalRefusal === 'dialog50154' && Number(res?.code) === REFUSED_CODE) tell(notice(textOf(res), '关闭'))
         else deps.bottomToast(textOf(res))
         return
       }
-      state.toastType = 'arrive'
       deps.reload()
-      if (profile.emitAfterArrival) deps.emitRefresh?.()
+      emitAll(profile.arrivalEvents)
       // The trip ends in the background while the question is already up; the action counts
       // as running until it has.
       const ending = deps.endTrip(res.data).catch(() => undefined)
-      show('arrive', ARRIVED)
+      question = deps.ask(ARRIVED)
       await ending
     })
+    const asked = question as Promise<DialogAnswer> | null
+    if (!asked) return
+    const answer = await asked
+    if (answer === 'confirm') {
+      await guarded(async () => {
+        if (await sign(w)) open(pageUrl(PAGES.application, { waybillid: idOf(w), ...extra() }))
+      })
+    } else if (answer === 'cancel' && profile.leaveOnDecline) {
+      deps.beforeChild?.()
+      deps.leave?.()
+    }
   }
 
-  /** "申请签收" of the after-arrival question. */
-  async function applyAfterArrival(): Promise<void> {
-    const w = state.waybill
-    const passed = await deps.checks
-      .validateSignInfo({ showCancelButton: false, closeOnClickOverlay: false, orderId: profile.signWithWaybill ? idOf(w) : undefined })
-      .catch(() => false)
-    if (!passed) return
-    open(pageUrl(PAGES.application, { waybillid: idOf(w), ...extra() }))
-  }
+  // ---- the other actions -------------------------------------------------------
 
-  // ---- the card's other actions -----------------------------------------------
-
-  /** "取消": the question first. */
-  function cancel(w: ActionWaybill): void {
+  /** "取消": the screen's question, then the cancellation and the screen's way on. */
+  async function cancel(w: ActionWaybill): Promise<void> {
     if (state.busy) return
     remember(w)
-    show('cancel', CANCEL_ASK)
-  }
-
-  function confirmCancel(): Promise<void> {
-    const w = state.waybill
-    return guarded(async () => {
+    if ((await deps.ask(profile.cancelAsk)) !== 'confirm') return
+    await guarded(async () => {
       try {
         const res = await deps.api.closeWaybillOrder({ orderId: idOf(w), reason: 3, remark: '其他' })
         if (!isOk(res)) return
       } catch {
         return
       }
-      await deps.successToast(CANCELLED_TEXT)
-      deps.reload()
+      if (profile.afterCancel === 'reloadAfterToast') {
+        await deps.afterSuccess(CANCELLED_TEXT, () => deps.reload())
+        return
+      }
+      deps.successToast(CANCELLED_TEXT)
+      emitAll(profile.cancelEvents)
+      deps.leave?.()
     })
   }
 
@@ -340,28 +394,18 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
     )
   }
 
-  /** "申请签收" on a card: signing for this waybill, then the bank card. */
-  function apply(w: ActionWaybill): Promise<void> {
-    return guarded(async () => {
+  /** "申请签收": signing for this waybill, then (on the cards) the bank card. */
+  async function apply(w: ActionWaybill): Promise<void> {
+    const step = await guarded(async (): Promise<'open' | 'stop' | 'card'> => {
       remember(w)
-      state.pending = 'apply'
-      state.toastType = 'apply'
-      const signed = await deps.checks
-        .validateSignInfo({ showCancelButton: false, closeOnClickOverlay: false, orderId: profile.signWithWaybill ? idOf(w) : undefined })
-        .catch(() => false)
-      if (!signed) {
-        state.pending = ''
-        return
-      }
-      const bound = await deps.checks.validate(['bankCard']).catch(() => false)
-      if (!bound) return
-      openApplication(w)
+      if (!(await sign(w))) return 'stop'
+      if (profile.applyChecks === 'signOnly') return 'open'
+      return (await deps.checks.validate(['bankCard']).catch(() => false)) ? 'open' : 'card'
     })
-  }
-
-  function openApplication(w: ActionWaybill | null): void {
-    state.pending = ''
-    open(pageUrl(PAGES.application, { waybillid: idOf(w), ...extra() }))
+    // A declined bank-card prompt opens the application all the same.
+    if (step === 'open' || (step === 'card' && (await deps.checks.declined()) === 'noBindCard')) {
+      open(pageUrl(PAGES.application, { waybillid: idOf(w), ...extra() }))
+    }
   }
 
   /** "修改": the rejected application again. */
@@ -371,56 +415,10 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
     open(pageUrl(PAGES.application, { waybillid: idOf(w), type: 'update', ...extra() }))
   }
 
-  // ---- answers of the check chain and of the screen's dialog -------------------
-
-  /**
-   * `ValidatePopup` raised `cancel`: a declined bank-card or signing prompt goes on with the
-   * action that raised it. The chain also raises it for prompts of its own (the open-waybill
-   * prompts of the tab), which never start anything here.
-   */
-  function onCheckCancel(name: ToastType | string): Promise<void> | void {
-    const w = state.waybill
-    if (!w) return
-    if (state.pending === 'start' && (name === 'noBindCard' || name === 'noSign')) {
-      state.pending = ''
-      return guarded(() => departAfterChecks(w))
-    }
-    if (state.pending === 'apply' && name === 'noBindCard') {
-      state.pending = ''
-      openApplication(w)
-    }
-  }
-
-  /** The dialog's confirm button. */
-  function onConfirm(close: () => void): Promise<void> | void {
-    close()
-    const name = state.toastType
-    state.toastType = ''
-    if (name === 'cancel') return confirmCancel()
-    if (name === 'arrive') return guarded(applyAfterArrival)
-  }
-
-  /** The dialog's cancel button. */
-  function onCancel(close: () => void): void {
-    close()
-    const name = state.toastType
-    state.toastType = ''
-    if (name === 'arrive' && profile.leaveOnDecline) {
-      deps.beforeChild?.()
-      deps.leave?.()
-    }
-  }
-
-  /** The screen was shown again: nothing waits for an old prompt any more. */
-  function reset(): void {
-    state.pending = ''
-    state.orderId = ''
-  }
-
   /** A waybill card's buttons, each bound to its action for that card's waybill (`v-on="cardEvents(row)"`). */
   function cardEvents(w: ActionWaybill) {
     return {
-      cancelOrder: () => cancel(w),
+      cancelOrder: () => void cancel(w),
       startSignIn: () => void depart(w),
       uploadLoadCert: () => uploadVoucher(w),
       arriveSignIn: () => void arrive(w),
@@ -429,7 +427,7 @@ export function createWaybillActions(profile: ActionProfile, deps: ActionDeps, s
     }
   }
 
-  return { state, depart, arrive, cancel, uploadVoucher, apply, modify, cardEvents, onCheckCancel, onConfirm, onCancel, reset }
+  return { state, profile, guarded, depart, arrive, cancel, uploadVoucher, apply, modify, cardEvents }
 }
 
 export type WaybillActions = ReturnType<typeof createWaybillActions>
