@@ -13,16 +13,8 @@ export type Num = number | string
 
 type Extra = { [key: string]: unknown }
 
-/**
- * An answer as a flow over injected services reads it: the client's `ApiResponse`, whose
- * payload may be absent and whose code a stand-in service may hand over as text.
- */
-export interface Envelope<T = unknown> {
-  code: number | string
-  data?: T
-  message?: string
-  msg?: string
-}
+/** The app's one answer envelope (see `@/utils/envelope`). */
+export type { Envelope } from '@/utils/envelope'
 
 // ---- dictionaries --------------------------------------------------------
 

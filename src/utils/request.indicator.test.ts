@@ -18,7 +18,8 @@ vi.mock('axios', () => ({
 }))
 vi.mock('vant', () => ({
   showToast: vi.fn((o: { message: string }) => h.events.push('toast:' + o.message)),
-  showLoadingToast: vi.fn((o: { message: string }) => h.events.push('loading:' + o.message)),
+  // The linger re-draws the spinner with taps let through.
+  showLoadingToast: vi.fn((o: { message: string; forbidClick?: boolean }) => h.events.push(o.forbidClick === false ? 'linger' : 'loading:' + o.message)),
   closeToast: vi.fn(() => h.events.push('close')),
 }))
 vi.mock('@/platform/page-stack', () => ({ getCurrentPages: () => [], redirectTo: vi.fn(async () => {}) }))
@@ -26,6 +27,7 @@ vi.mock('@/platform/page-stack', () => ({ getCurrentPages: () => [], redirectTo:
 import { get, post, upload, getPendingRequests } from './request'
 import { refreshToken } from '@/apis/auth-api'
 import { setItem } from './storage'
+import { releaseText } from './toast-hold'
 import { REFRESH_TOKEN, TOKEN } from './constants'
 import { store } from '@/store'
 import '@/app/session'
@@ -38,6 +40,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   h.calls.length = 0
   h.events.length = 0
+  releaseText()
   store.commit('app/setAppOnShow', false)
 })
 afterEach(async () => {
@@ -82,10 +85,10 @@ describe('loading indicator', () => {
     const b = post({ url: '/b' })
     store.commit('app/setAppOnShow', false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h.events).toEqual(['loading:加载中', 'loading:加载中'])
+    expect(h.events).toEqual(['loading:加载中', 'linger', 'loading:加载中'])
     answer(1)
     await b
-    expect(h.events).toEqual(['loading:加载中', 'loading:加载中', 'close'])
+    expect(h.events).toEqual(['loading:加载中', 'linger', 'loading:加载中', 'close'])
   })
 
   it('a call with mask false shows nothing; an upload shows the indicator without text', async () => {

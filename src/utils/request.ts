@@ -18,6 +18,7 @@ import { onSessionStarted, sessionServices, type TokenPair } from './session'
 import { bus } from './bus'
 import { BAD_ANSWER_TEXT, FILE_READ_FAILURE_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
 import { exposeTestHandle } from '@/platform/test-handle'
+import { holdText, textHeldMs } from './toast-hold'
 
 export type { SessionServices, TokenPair } from './session'
 export { provideSession, sessionServices } from './session'
@@ -153,10 +154,16 @@ const refreshCalls = new WeakSet<object>()
 let indicatorShown = false
 let hideTimer: ReturnType<typeof setTimeout> | null = null
 
+let lingerTimer: ReturnType<typeof setTimeout> | null = null
+
 function clearHideTimer(): void {
   if (hideTimer !== null) {
     clearTimeout(hideTimer)
     hideTimer = null
+  }
+  if (lingerTimer !== null) {
+    clearTimeout(lingerTimer)
+    lingerTimer = null
   }
 }
 
@@ -174,13 +181,42 @@ function textToastShowing(): boolean {
   )
 }
 
-function showIndicator(upload: boolean): void {
+/** Masked requests under way: a deferred indicator shows only while one still is. */
+let maskedInFlight = 0
+let indicatorText = '加载中'
+let deferTimer: ReturnType<typeof setTimeout> | null = null
+
+function showIndicator(upload: boolean, textEnded = false): void {
   clearHideTimer()
-  // Also when a page's toast has replaced our spinner meanwhile: it stays its full time.
-  if (textToastShowing()) return
-  showLoadingToast({ message: upload ? '' : '加载中', forbidClick: true, duration: 0, className: LOADING_CLASS })
+  // A text the app has just shown (in this same tick, before Vant drew it) keeps the screen for
+  // its duration: the spinner comes after it, if the request is still under way then.
+  const held = textHeldMs()
+  if (held > 0) {
+    if (deferTimer !== null) clearTimeout(deferTimer)
+    deferTimer = setTimeout(() => {
+      deferTimer = null
+      if (maskedInFlight > 0) showIndicator(upload, true)
+    }, held)
+    return
+  }
+  // Also when a page's toast has replaced our spinner meanwhile: it stays its full time (a
+  // held text whose time is over may still be fading out).
+  if (!textEnded && textToastShowing()) return
+  indicatorText = upload ? '' : '加载中'
+  showLoadingToast({ message: indicatorText, forbidClick: true, duration: 0, className: LOADING_CLASS })
   indicatorShown = true
 }
+
+/**
+ * The linger after the last request (right after a return to the app) keeps the spinner drawn
+ * but lets every tap through: the page below is live again.
+ */
+function lingerIndicator(): void {
+  if (!indicatorShown || !spinnerStillShown()) return
+  showLoadingToast({ message: indicatorText, forbidClick: false, duration: 0, className: `${LOADING_CLASS} ${LINGER_CLASS}` })
+}
+
+const LINGER_CLASS = 'request-loading--linger'
 
 /**
  * Vant shows one toast at a time: a page's own toast replaces the spinner in the same element.
@@ -206,6 +242,12 @@ function afterRequestEnded(): void {
   if (pendingRequests.size > 0 || !indicatorShown) return
   if (sessionServices().isAppOnShow()) {
     clearHideTimer()
+    // Drawn once this task is over: a request that follows at once (a renewal, the next step)
+    // keeps the spinner as it is.
+    lingerTimer = setTimeout(() => {
+      lingerTimer = null
+      if (pendingRequests.size === 0) lingerIndicator()
+    }, 0)
     hideTimer = setTimeout(() => {
       hideTimer = null
       if (pendingRequests.size === 0) hideIndicatorNow()
@@ -215,6 +257,7 @@ function afterRequestEnded(): void {
 
 function showFailure(text: string): void {
   hideIndicatorNow()
+  holdText(TOAST_MS)
   showToast({ message: text, position: 'bottom', duration: TOAST_MS, type: 'text', icon: '' })
 }
 
@@ -334,7 +377,10 @@ function uploadForm(o: UploadOptions): Promise<FormData> {
 async function transmit(call: Call): Promise<Outcome> {
   const o = call.options
   const mask = o.mask !== false
-  if (mask) showIndicator(call.upload)
+  if (mask) {
+    maskedInFlight += 1
+    showIndicator(call.upload)
+  }
   const id = ++counter
   const task = new AbortController()
   pendingRequests.set(id, { id, url: call.path, task })
@@ -368,15 +414,16 @@ async function transmit(call: Call): Promise<Outcome> {
     return { failure: code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network' }
   } finally {
     pendingRequests.delete(id)
+    if (mask) maskedInFlight -= 1
   }
 }
 
 async function execute(call: Call): Promise<ApiResponse<never>> {
   const out = await transmit(call)
-  afterRequestEnded()
   const isRefresh = refreshCalls.has(call.options)
   // The renewal hides the indicator when it ends; the replays show their own.
   if (isRefresh) hideIndicatorNow()
+  else afterRequestEnded()
   return settle(call, out, isRefresh)
 }
 

@@ -1,3 +1,5 @@
 export { default } from './ToastPopup.vue'
 export { default as ToastPopup } from './ToastPopup.vue'
+export { default as PageDialog } from './PageDialog.vue'
 export * from './types'
+export * from './page-dialog'
