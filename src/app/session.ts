@@ -4,8 +4,9 @@
 import { store } from '@/store'
 import './permissions'
 import { getCurrentPages, redirectTo } from '@/platform/page-stack'
-import { LOGIN_PAGE } from '@/utils/constants'
-import { provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session'
+import { endOfSession, provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session'
+import { bus } from '@/utils/bus'
+import { EVENTS, LOGIN_PAGE } from '@/utils/constants'
 
 export function installSession(): void {
   provideSession({
@@ -39,3 +40,6 @@ store.watch(
   },
   { flush: 'sync' },
 )
+
+// A sign-out or a role switch announced on the bus ends the session's answers too.
+bus.on(EVENTS.sessionEnded, endOfSession)
