@@ -8,6 +8,7 @@ import { navigateTo, onUnload } from '@/platform/page-stack'
 import { once, type AppEvents } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
+import { latest } from '@/composables/latest'
 
 type RefreshPayload = AppEvents[typeof EVENTS.refresh]
 
@@ -17,13 +18,13 @@ export function useVehicleList(fetch: (plateNumber: string) => Promise<ApiRespon
   const loaded = ref(false)
   const search = ref('')
   const stops: Array<() => void> = []
-  let serial = 0
+  const serial = latest()
 
   async function load(): Promise<void> {
-    const mine = ++serial
+    const mine = serial.next()
     try {
       const res = await fetch(search.value)
-      if (!res || mine !== serial) return
+      if (!res || !mine.current) return
       rows.value = Array.isArray(res.data) ? res.data : []
       loaded.value = true
     } catch {
