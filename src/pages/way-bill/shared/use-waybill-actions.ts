@@ -2,14 +2,12 @@
 // ValidatePopup of its own. The screen hands its profile, its reload and, where it has them,
 // the detail's extras; it renders `state.busy` and binds `state.orderId` to ValidatePopup.
 import { reactive, type Ref } from 'vue'
-import { showSuccessToast } from 'vant'
-import 'vant/es/toast/style'
 import { arriveSign, closeWaybillOrder, confirmOnWay } from '@/apis/order-api'
 import { navigateTo } from '@/platform/page-stack'
 import type { ToastPopupInstance } from '@/components/toast-popup/types'
 import type { SignOptions } from '@/components/popup/validate-popup/check-chain'
 import { caculateDistance } from '@/utils'
-import { bottomToast } from '@/utils/toast'
+import { bottomToast, successToastFor } from '@/utils/toast'
 import { endTripReporting, getLocationInfo } from '@/utils/native/locationV2'
 import type { TripRecordInput } from '@/utils/native/location-interaction'
 import { createActionState, createWaybillActions, PROFILES, type ActionDeps, type ActionScreen, type Envelope } from './waybill-actions'
@@ -54,10 +52,8 @@ export function useWaybillActions(screen: ActionScreen, o: UseWaybillActionsOpti
       close: () => o.toast.value?.hidden(''),
     },
     bottomToast: (text) => bottomToast(text),
-    successToast: (text) =>
-      new Promise<void>((resolve) => {
-        showSuccessToast({ message: text, onClose: () => resolve() })
-      }),
+    // Its time, not its close: a toast replaced by another one never closes.
+    successToast: (text) => successToastFor(text),
     navigate: (url) => void navigateTo(url),
     endTrip: (record) => endTripReporting((record ?? {}) as TripRecordInput),
     reload: () => o.reload(),
