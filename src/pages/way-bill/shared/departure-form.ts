@@ -2,6 +2,7 @@
 // services: the weight checks, the submission of each mode, the navigation offer, the back
 // arrow and the way back.
 import type { PromptOptions } from '@/components/toast-popup/types'
+import type { AfterSuccess } from '@/composables/after-success'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
 import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
 import { resignBody, resignMissing } from './resign'
@@ -80,6 +81,8 @@ export interface DepartureDeps {
   openNavigation(to: { toLatitude?: number; toLongitude?: number; toAddress: string }): void
   emit(event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'): void
   wait(ms: number): Promise<void>
+  /** The success text, the wait, then the way back only while this page is still in front. */
+  afterSuccess: AfterSuccess
   back(): void
   switchToWaybillTab(): void
 }
@@ -177,10 +180,9 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
       return
     }
     if (!isOk(res)) return
-    deps.toast('上传成功')
+    const step = deps.afterSuccess({ text: '上传成功', wait: 100, then: wayBack })
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await step
   }
 
   async function resignThenUpload(): Promise<void> {
@@ -217,8 +219,7 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
   /** Leaving after a departure: the events again, then the way back. */
   async function leave(): Promise<void> {
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await deps.afterSuccess({ wait: 100, then: wayBack })
   }
 
   function onConfirm(close: () => void): Promise<void> | void {

@@ -1,6 +1,7 @@
 // The receipt sign-off application (and its amendment) over injected services: the form from
 // the receipt detail, the payee and its notice, the ordered submission and the way back.
 import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
+import type { AfterSuccess } from '@/composables/after-success'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
 import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
@@ -107,7 +108,8 @@ export interface SignOffDeps {
   dialog: { show(options: PromptOptions): void }
   toast(text: string): void
   emit(event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'): void
-  wait(ms: number): Promise<void>
+  /** The success text, the wait, then the way back only while this page is still in front. */
+  afterSuccess: AfterSuccess
   back(): void
   switchToWaybillTab(): void
 }
@@ -275,10 +277,9 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     }
     if (!isOk(res)) return
     await rate()
-    deps.toast('申请签收成功')
+    const step = deps.afterSuccess({ text: '申请签收成功', wait: 2000, then: wayBack })
     emitAll()
-    await deps.wait(2000)
-    wayBack()
+    await step
   }
 
   /** `updateSubmit`: the amended application, then the rating. */
@@ -291,10 +292,9 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     }
     if (!isOk(res)) return
     await rate()
-    deps.toast('修改成功成功')
+    const step = deps.afterSuccess({ text: '修改成功成功', wait: 100, then: wayBack })
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await step
   }
 
   function emitAll(): void {
