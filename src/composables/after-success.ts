@@ -4,13 +4,13 @@ import { isTop, state, useCurrentPage, type PageEntry } from '@/platform/page-st
 import { successToast, toast, TOAST_MS } from '@/utils/toast'
 
 export interface AfterSuccessOptions {
-  /** The Part's success text ('' or absent: none). */
+  /** The success text ('' or absent: none). */
   text?: string
   /** 'text' (default): a plain toast; 'success': Vant's toast with its tick. */
   kind?: 'text' | 'success'
   /** How long the text stays (ms); Vant's 2000 by default. */
   duration?: number
-  /** The Part's wait before the step (ms). */
+  /** The screen's wait before the step (ms). */
   wait: number
   /** The step: `() => navigateBack(1)`, `() => redirectTo(url)`, a reload… */
   then?: () => unknown
