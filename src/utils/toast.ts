@@ -48,7 +48,7 @@ export function successToastFor(message: string, duration = TOAST_MS): Promise<v
 
 export type AnswerLike = RefusalSource
 
-/** The refusal text of an answer read `msg` first (the sign-in Parts): see `refusalText`. */
+/** The refusal text of an answer read `msg` first (the sign-in screens): see `refusalText`. */
 export function answerText(res: AnswerLike, fallback = '操作失败，请稍后重试'): string {
   return refusalText(res, fallback, 'msg')
 }
