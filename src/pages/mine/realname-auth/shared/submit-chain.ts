@@ -24,6 +24,11 @@ export interface SubmitServices {
   signedIn(): boolean
   /** Where the form goes after a success: events, navigation. */
   next(): void | Promise<void>
+  /**
+   * A save that failed: says so where the client did not (a time-out, no connection); the
+   * form keeps what was entered and the next confirm sends it once more.
+   */
+  failed?(e: unknown): void
 }
 
 export type SubmitOutcome = 'done' | 'refused' | 'locked' | 'busy' | 'signed-out'
@@ -67,8 +72,10 @@ export function createSubmitChain(variant: SubmitVariant, services: SubmitServic
       if (variant.closeFirst) close()
       try {
         await services.save()
-      } catch {
-        // The HTTP client has shown the refusal; the dialog (when open) offers another try.
+      } catch (e) {
+        // A refusal the HTTP client has shown, or a failure on the way the page tells; the
+        // dialog (when open) offers another try.
+        services.failed?.(e)
         return 'refused'
       }
       saved = true
