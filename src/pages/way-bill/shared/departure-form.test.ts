@@ -167,6 +167,18 @@ describe('departure', () => {
     expect(s.flow.state.busy).toBe(false)
   })
 
+  it('a voucher upload that failed on its way is handed to the page to tell; the retry sends once', async () => {
+    const s = setup('voucher', { weight: '12', upload: 'reject' })
+    s.deps.submitFailed = vi.fn()
+    await s.load()
+    await s.flow.submit()
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
+    expect(s.flow.state.form.weight).toBe('12')
+    await s.flow.submit()
+    expect(s.deps.api.uploadVoucher).toHaveBeenCalledTimes(2)
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
+  })
+
   it('"开启导航" opens the chooser; its closing leaves', async () => {
     const s = setup('depart', { weight: '12' })
     await s.load()

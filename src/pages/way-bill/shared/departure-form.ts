@@ -83,6 +83,8 @@ export interface DepartureDeps {
   wait(ms: number): Promise<void>
   /** The success text, the wait, then the way back only while this page is still in front. */
   afterSuccess: AfterSuccess
+  /** A submit that failed on its way (time-out, no connection): the page says so; the input stays. */
+  submitFailed?(e: unknown): void
   back(): void
   switchToWaybillTab(): void
 }
@@ -154,7 +156,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
     try {
       // the waybill's id and this fix win over same-named fields of the receipt detail
       res = await deps.api.drvierDepart({ ...state.form, id: state.waybillid, loadingLatitude: fix.latitude, loadingLongitude: fix.longitude })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) {
@@ -176,7 +179,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
     let res: Envelope
     try {
       res = await deps.api.uploadVoucher({ ...state.form, id: state.waybillid })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) return
@@ -197,7 +201,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
       try {
         const res = await deps.api.counterConfirm(resignBody(state.record, fix, state.resign, 1))
         if (!isOk(res)) return
-      } catch {
+      } catch (e) {
+        deps.submitFailed?.(e)
         return
       }
       state.resigned = true

@@ -176,6 +176,26 @@ describe('the ordered submission', () => {
     expect(s.page.state.busy).toBe(false)
   })
 
+  it('an application that failed on its way is handed to the page to tell; the form stays and the retry sends once', async () => {
+    const s = setup()
+    const lost = new Error('timeout')
+    const apply = s.deps.api.applyForDelivered as ReturnType<typeof vi.fn>
+    const answer = apply.getMockImplementation()!
+    apply.mockImplementationOnce(async () => Promise.reject(lost))
+    s.deps.submitFailed = vi.fn()
+    await s.load()
+    const entered = { ...s.page.state.form }
+    await s.page.submit()
+    expect(s.deps.submitFailed).toHaveBeenCalledWith(lost)
+    expect(s.page.state.form).toEqual(entered)
+    expect(s.deps.switchToWaybillTab).not.toHaveBeenCalled()
+    apply.mockImplementation(answer)
+    await s.page.submit()
+    expect(apply).toHaveBeenCalledTimes(2)
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
+    expect(s.deps.switchToWaybillTab).toHaveBeenCalledTimes(1)
+  })
+
   it('modify mode sends the amendment without payee step, then rates and goes back after 100 ms', async () => {
     const s = setup({ modify: true, payee: { tipType: 1 } })
     await s.load()

@@ -110,6 +110,8 @@ export interface SignOffDeps {
   emit(event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'): void
   /** The success text, the wait, then the way back only while this page is still in front. */
   afterSuccess: AfterSuccess
+  /** A submit that failed on its way (time-out, no connection): the page says so; the input stays. */
+  submitFailed?(e: unknown): void
   back(): void
   switchToWaybillTab(): void
 }
@@ -237,7 +239,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     try {
       const res = await deps.api.signatureAgentByCarrier({ signatureSource: 1, carrierId: state.carrierInfo.carrierId })
       if (!isOk(res)) return
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     state.agentSigned = true
@@ -270,7 +273,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     try {
       // the waybill and this fix win over same-named fields of the receipt detail
       res = await deps.api.applyForDelivered({ ...state.form, id: state.waybillid, latitude: fix.latitude, longitude: fix.longitude })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     } finally {
       state.disSubmit = false
@@ -287,7 +291,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     let res: Envelope
     try {
       res = await deps.api.updateSignForReceipt({ ...state.form, id: state.waybillid })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) return
