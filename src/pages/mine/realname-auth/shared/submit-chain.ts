@@ -3,6 +3,7 @@
 // Once the server has accepted a submission the form is locked for good: a second
 // "确认提交" (a double tap, or a retry after a failed renewal) never sends it again, and a
 // failed renewal does not stop the way on unless it signed the user out.
+import { createBusy } from '@/composables/busy'
 
 export interface SubmitVariant {
   /** The success toast. */
@@ -43,7 +44,7 @@ export const wait = (ms: number): Promise<void> => new Promise((resolve) => setT
 
 export function createSubmitChain(variant: SubmitVariant, services: SubmitServices): SubmitChain {
   let saved = false
-  let running = false
+  const busy = createBusy()
 
   async function afterSave(close: () => void): Promise<SubmitOutcome> {
     services.success(variant.successText)
@@ -66,9 +67,7 @@ export function createSubmitChain(variant: SubmitVariant, services: SubmitServic
       close()
       return 'locked'
     }
-    if (running) return 'busy'
-    running = true
-    try {
+    const outcome = await busy.run(async (): Promise<SubmitOutcome> => {
       if (variant.closeFirst) close()
       try {
         await services.save()
@@ -79,10 +78,9 @@ export function createSubmitChain(variant: SubmitVariant, services: SubmitServic
         return 'refused'
       }
       saved = true
-      return await afterSave(close)
-    } finally {
-      running = false
-    }
+      return afterSave(close)
+    })
+    return outcome ?? 'busy'
   }
 
   return {
