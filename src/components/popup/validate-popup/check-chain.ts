@@ -16,6 +16,7 @@ import {
 
 export type { ToastType, PromptOptions } from './prompts'
 import type { BranchSignEntry, Envelope, OpeningInfo, OrderStatusSummary, VehicleCount } from '@/apis/types'
+import { refusalText } from '@/utils/envelope'
 
 export type { Envelope, VehicleCount, OpeningInfo, OrderStatusSummary } from '@/apis/types'
 /** @deprecated The sign entries are `BranchSignEntry` of the API types. */
@@ -338,7 +339,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
       return
     }
     if (!isOk(res)) {
-      deps.toast(String(res?.message ?? res?.msg ?? ''))
+      deps.toast(refusalText(res, ''))
       return
     }
     state.toastType = 'goToAppSign'

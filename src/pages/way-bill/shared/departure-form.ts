@@ -7,6 +7,7 @@ import type { CountersignRecord, WaybillFile } from '@/apis/types'
 import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
 import { resignBody, resignMissing } from './resign'
 import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
+import { refusalText } from '@/utils/envelope'
 
 export type { Envelope }
 
@@ -104,7 +105,7 @@ export function rangeText(upper: unknown): string {
   return Number.isNaN(n) ? '装货（卸货）重量应不小于1吨' : `装货（卸货）重量应在1-${String(upper)}吨`
 }
 
-const messageOf = (r: Envelope | null | undefined) => String(r?.message ?? r?.msg ?? '') || '发车失败，请稍后重试'
+const messageOf = (r: Envelope | null | undefined) => refusalText(r, '发车失败，请稍后重试')
 
 export function createDepartureFlow(deps: DepartureDeps, state: DepartureState = createDepartureState()) {
   const guarded = busyGuard(state)
