@@ -1,4 +1,4 @@
-// The shared pieces between steps: the newest answer wins, one busy guard, the step after a
+// What every step hands to the next: the newest answer wins, one busy guard, the step after a
 // success text, and the page dialog's answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STALE, latest } from './latest'
