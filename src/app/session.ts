@@ -4,9 +4,8 @@
 import { store } from '@/store'
 import './permissions'
 import { getCurrentPages, redirectTo } from '@/platform/page-stack'
-import { endOfSession, provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session'
-import { bus } from '@/utils/bus'
-import { EVENTS, LOGIN_PAGE } from '@/utils/constants'
+import { LOGIN_PAGE } from '@/utils/constants'
+import { provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session'
 
 export function installSession(): void {
   provideSession({
@@ -40,6 +39,3 @@ store.watch(
   },
   { flush: 'sync' },
 )
-
-// A sign-out or a role switch announced on the bus ends the session's answers too.
-bus.on(EVENTS.sessionEnded, endOfSession)

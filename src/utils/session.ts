@@ -96,7 +96,6 @@ export function onTokenCleared(fn: () => void): () => void {
 
 /** The access token went away. */
 export function tokenCleared(): void {
-  endOfSession()
   for (const fn of [...clearListeners]) {
     try {
       fn()
@@ -104,32 +103,4 @@ export function tokenCleared(): void {
       console.error('[session] token-cleared handler failed', e)
     }
   }
-}
-
-// ---- answers of an ended session ---------------------------------------------------------
-let ends = 0
-
-/** A session's mark: `current` until that session ends. */
-export interface SessionMark {
-  readonly current: boolean
-}
-
-/**
- * Marks the session now running, before a call whose answer writes storage or the store:
- * `const mark = sessionMark(); const res = await api(); if (!mark.current) return` — an answer
- * that lands after a sign-out, a forced sign-out or a role switch then changes nothing.
- * (A token renewal keeps the session.)
- */
-export function sessionMark(): SessionMark {
-  const at = ends
-  return {
-    get current() {
-      return at === ends
-    },
-  }
-}
-
-/** The session ended (the token went, a sign-out or role switch was announced). */
-export function endOfSession(): void {
-  ends += 1
 }
