@@ -29,6 +29,7 @@ import { store } from '@/store'
 import '@/app/session'
 import { getItem, setItem } from '@/utils/storage'
 import { REFRESH_TOKEN, TOKEN, urls } from '@/utils/constants'
+import { releaseText } from '@/utils/toast-hold'
 
 const KEY = import.meta.env.VITE_FIELD_KEY as string
 const plain = (cipherText: unknown) => {
@@ -40,6 +41,8 @@ beforeEach(() => {
   h.calls.length = 0
   h.loading = 0
   h.toasts.length = 0
+  // Each call starts with no text on screen: the last case's refusal would hold the indicator back.
+  releaseText()
   store.commit('app/setSuoure', 1)
 })
 

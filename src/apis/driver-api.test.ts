@@ -5,6 +5,8 @@ import { kv } from '@/platform/kv'
 import { store } from '@/store'
 import '@/app/session'
 import { getItem, setItem } from '@/utils/storage'
+import { bus } from '@/utils/bus'
+import { EVENTS } from '@/utils/constants'
 
 vi.mock('@/utils/request', async () => (await import('./__tests__/recording-transport')).requestMock)
 
@@ -16,6 +18,23 @@ beforeEach(() => {
 })
 
 describe('getDriverInfo', () => {
+  it.each([
+    ['a sign-out', () => store.commit('app/logout')],
+    ['a role switch', () => bus.emit(EVENTS.sessionEnded, { reason: 'roleChange' })],
+  ])('an answer that lands after %s writes nothing back', async (_n, end) => {
+    store.commit('app/setToken', { token: 't1', refreshToken: 'r1' })
+    answerWith(ok({ id: 3, state: 2, accountName: '13800138000', carrierNature: '个人', natureType: 2 }), ok({ credentialAuditState: 1 }))
+    const late = getDriverInfo()
+    end()
+    const before = ['userType', 'driverId', 'carrierNature', 'phone', 'natureType'].map((k) => getItem(k))
+    await late
+    expect(['userType', 'driverId', 'carrierNature', 'phone', 'natureType'].map((k) => getItem(k))).toEqual(before)
+    expect(getItem('userType')).not.toBe('carriers')
+    // The carrier's credential is not asked for an ended session either.
+    expect(calls).toHaveLength(1)
+    store.commit('app/logout')
+  })
+
   it('writes the identity keys in order, with the tab bar rebuilt after userType', async () => {
     const steps: string[] = []
     const set = kv.set.bind(kv)

@@ -21,6 +21,7 @@ import type {
 import { OCR_TYPE_KEYS } from './types'
 import { sessionServices } from '@/utils/request'
 import { setItem } from '@/utils/storage'
+import { sessionGeneration } from '@/utils/native/session'
 import { CARRIER_NATURE, DRIVER_ID, NATURE_TYPE, PHONE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
 
 const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)
@@ -64,7 +65,10 @@ export const getCarrierCredentialState = () =>
  * the check chains can end their waiting.
  */
 export async function getDriverInfo(): Promise<ApiResponse<DriverInfo>> {
+  const session = sessionGeneration()
   const res = await G<DriverInfo>('/zuul/driver-api/api/driver/driver/info/v2', undefined, NO_MASK)
+  // An answer for a session that has ended since (sign-out, role switch) writes nothing back.
+  if (session !== sessionGeneration()) return res
   const info = (res?.data ?? {}) as Partial<DriverInfo>
   setItem(USER_TYPE, roleOf(info))
   sessionServices().identityChanged()
@@ -74,6 +78,7 @@ export async function getDriverInfo(): Promise<ApiResponse<DriverInfo>> {
   setItem(NATURE_TYPE, Number(info.natureType) ? (info.natureType as number) : 1)
   if (info.state !== 2) return res
   const credential = await getCarrierCredentialState()
+  if (session !== sessionGeneration()) return res
   return {
     ...res,
     data: { ...(info as DriverInfo), auditState: carrierAuditState(info.auditState, credential?.data?.credentialAuditState) },

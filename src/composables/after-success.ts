@@ -1,16 +1,16 @@
 // "Show the success text, wait, then go back (or on)": one step for every screen, which acts
 // only while the page that started it is still in front.
-import { isTop, state, type PageEntry } from '@/platform/page-stack'
+import { isTop, state, useCurrentPage, type PageEntry } from '@/platform/page-stack'
 import { successToast, toast, TOAST_MS } from '@/utils/toast'
 
 export interface AfterSuccessOptions {
-  /** The Part's success text ('' or absent: none). */
+  /** The success text ('' or absent: none). */
   text?: string
   /** 'text' (default): a plain toast; 'success': Vant's toast with its tick. */
   kind?: 'text' | 'success'
   /** How long the text stays (ms); Vant's 2000 by default. */
   duration?: number
-  /** The Part's wait before the step (ms). */
+  /** The screen's wait before the step (ms). */
   wait: number
   /** The step: `() => navigateBack(1)`, `() => redirectTo(url)`, a reload… */
   then?: () => unknown
@@ -20,6 +20,9 @@ export interface AfterSuccessOptions {
 
 /** Why the step did not run. */
 export type AfterSuccessResult = 'done' | 'left'
+
+/** `afterSuccess` as a flow over injected services takes it. */
+export type AfterSuccess = (options: AfterSuccessOptions) => Promise<AfterSuccessResult>
 
 /**
  * Shows `text`, waits `wait` ms on its own timer (never on the toast's close, which a later
@@ -69,4 +72,14 @@ export function afterSuccess(options: AfterSuccessOptions): Promise<AfterSuccess
       }
     }, Math.max(0, options.wait))
   })
+}
+
+/**
+ * `afterSuccess` bound to the page that calls this in its setup: the page is taken then, not
+ * when the success lands (a user who pressed back during the request has another page in
+ * front by then, which must not be the one that goes back).
+ */
+export function useAfterSuccess(): AfterSuccess {
+  const page = useCurrentPage()
+  return (options) => afterSuccess({ ...options, page: options.page === undefined ? page : options.page })
 }

@@ -159,4 +159,68 @@ describe('usePagedList', () => {
     await nextTick()
     expect(list.rows.value).toEqual([])
   })
+
+  it('clear empties the rows and drops a page still on its way', async () => {
+    const d = deferred<number[]>()
+    const list = usePagedList<number>({ fetch: () => d.promise })
+    list.rows.value = [9]
+    void list.loadMore()
+    list.clear()
+    expect(list.rows.value).toEqual([])
+    expect(list.loading.value).toBe(false)
+    d.resolve([1, 2, 3])
+    await d.promise
+    await nextTick()
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('runs the step before the first page of a reload, and asks no page for a reload overtaken meanwhile', async () => {
+    const steps: Array<Deferred<void>> = []
+    const seen: string[] = []
+    const filter = ref('a')
+    const fetch = vi.fn(async () => {
+      seen.push('page:' + filter.value)
+      return [1]
+    })
+    const list = usePagedList<number>({
+      fetch,
+      beforeLoad: () => {
+        seen.push('step:' + filter.value)
+        const d = deferred<void>()
+        steps.push(d)
+        return d.promise
+      },
+    })
+    const first = list.reload()
+    await Promise.resolve()
+    // The List's own check waits for the step too.
+    void list.loadMore()
+    expect(fetch).not.toHaveBeenCalled()
+    filter.value = 'b'
+    const second = list.reload()
+    await Promise.resolve()
+    steps[0].resolve()
+    await first
+    expect(fetch).not.toHaveBeenCalled()
+    steps[1].resolve()
+    await second
+    expect(seen).toEqual(['step:a', 'step:b', 'page:b'])
+    expect(list.rows.value).toEqual([1])
+  })
+
+  it('a pull-down refresh skips the step before the first page', async () => {
+    const beforeLoad = vi.fn()
+    const list = usePagedList<number>({ fetch: async () => [1], beforeLoad })
+    await list.refresh()
+    expect(beforeLoad).not.toHaveBeenCalled()
+    expect(list.rows.value).toEqual([1])
+  })
+
+  it('a failed step still loads the list', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const list = usePagedList<number>({ fetch: async () => [4, 5], beforeLoad: () => Promise.reject(new Error('count')) })
+    await list.reload()
+    expect(list.rows.value).toEqual([4, 5])
+    err.mockRestore()
+  })
 })

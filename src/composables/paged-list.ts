@@ -21,6 +21,12 @@ export interface PagedListOptions<T, Q> {
   pageSize?: number
   /** Load the first page at once instead of waiting for the List's own check. */
   immediate?: boolean
+  /**
+   * A step before the first page of every reload (counts a page shows above its list, a
+   * filter to settle; a pull-down refresh skips it): the page is asked once it has ended, and
+   * not at all when a newer reload started meanwhile. Its failure does not stop the list.
+   */
+  beforeLoad?: () => Promise<void> | void
 }
 
 export interface PagedList<T> {
@@ -40,6 +46,11 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
   /** The first page again with the rows cleared (a new filter). */
   reload: () => Promise<void>
+  /**
+   * Empties the list without loading (signed out): a page still on its way is dropped. The
+   * only way a page empties its rows; a new list comes through `reload`.
+   */
+  clear: () => void
 }
 
 export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>): PagedList<T> {
@@ -101,7 +112,31 @@ export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>):
       rows.value = []
       total.value = undefined
     }
-    return loadMore()
+    const before = clear ? options.beforeLoad : undefined
+    if (!before) return loadMore()
+    const gen = generation
+    // Held as a page in flight, so the List's own check waits for the step as well.
+    inFlight = gen
+    loading.value = true
+    return Promise.resolve()
+      .then(before)
+      .catch((e: unknown) => console.error('[paged-list] the step before the first page failed', e))
+      .then(() => {
+        if (gen !== generation || gone) return
+        inFlight = -1
+        return loadMore()
+      })
+  }
+
+  function clear(): void {
+    generation += 1
+    inFlight = -1
+    pageNum.value = 1
+    rows.value = []
+    total.value = undefined
+    error.value = false
+    loading.value = false
+    refreshing.value = false
   }
 
   const refresh = () => {
@@ -134,7 +169,7 @@ export function usePagedList<T, Q = undefined>(options: PagedListOptions<T, Q>):
 
   if (options.immediate) void loadMore()
 
-  return { rows, pageNum, loading, finished, error, refreshing, total, empty, loadMore, refresh, reload }
+  return { rows, pageNum, loading, finished, error, refreshing, total, empty, loadMore, refresh, reload, clear }
 }
 
 function unpack<T>(answer: PageAnswer<T>): { list: T[]; count: number | undefined } {

@@ -1,12 +1,14 @@
-// The shared pieces between steps: the newest answer wins, one busy guard, the step after a
+// What every step hands to the next: the newest answer wins, one busy guard, the step after a
 // success text, and the page dialog's answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STALE, latest } from './latest'
 import { busyGuard, createBusy, useBusy } from './busy'
-import { afterSuccess } from './after-success'
+import { afterSuccess, useAfterSuccess, type AfterSuccess } from './after-success'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPageDialog } from '@/components/toast-popup/page-dialog'
 import type { PromptOptions, ToastPopupInstance } from '@/components/toast-popup/types'
-import { getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, state, type RouteRecord } from '@/platform/page-stack'
+import { PAGE_ENTRY, getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, state, type RouteRecord } from '@/platform/page-stack'
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void
@@ -127,6 +129,26 @@ describe('afterSuccess()', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(await done).toBe('left')
     expect(step).not.toHaveBeenCalled()
+  })
+
+  it('bound in a page’s setup, it keeps to that page: a back pressed during the request is the only way back', async () => {
+    const form = state.stack[state.stack.length - 1]
+    let bound!: AfterSuccess
+    const w = mount(
+      defineComponent({
+        setup() {
+          bound = useAfterSuccess()
+          return () => h('i')
+        },
+      }),
+      { global: { provide: { [PAGE_ENTRY as symbol]: form } } },
+    )
+    await navigateBack(1)
+    const done = bound({ wait: 100, then: () => navigateBack(1) })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await done).toBe('left')
+    expect(stack()).toEqual(['/tab/a', '/p/list'])
+    w.unmount()
   })
 
   it('settles when the starting page unloads during the wait, without waiting for the timer', async () => {

@@ -35,8 +35,8 @@ export async function okData<T>(call: () => Promise<Envelope<T | null>>): Promis
 const pick = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /**
- * The refusal text of an answer, as the Part names it: its `message`, else its `msg`, else the
- * caller's own words. Parts that read `msg` first say so: `refusalText(res, '…', 'msg')`.
+ * The refusal text of an answer: its `message`, else its `msg`, else the
+ * caller's own words. Screens that read `msg` first say so: `refusalText(res, '…', 'msg')`.
  * A RequestError's `data` (the failed answer's body) is read the same way.
  */
 export function refusalText(res: RefusalSource, fallback = '操作失败，请稍后重试', first: 'message' | 'msg' = 'message'): string {

@@ -22,7 +22,12 @@ vi.mock('vant', () => ({
   showLoadingToast: vi.fn((o: { message: string; forbidClick?: boolean }) => h.events.push(o.forbidClick === false ? 'linger' : 'loading:' + o.message)),
   closeToast: vi.fn(() => h.events.push('close')),
 }))
-vi.mock('@/platform/page-stack', () => ({ getCurrentPages: () => [], redirectTo: vi.fn(async () => {}) }))
+// The real page stack with no page open; only the sign-in redirect is held in the test's hand.
+vi.mock('@/platform/page-stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/page-stack')>()),
+  getCurrentPages: () => [],
+  redirectTo: vi.fn(async () => {}),
+}))
 
 import { get, post, upload, getPendingRequests } from './request'
 import { refreshToken } from '@/apis/auth-api'

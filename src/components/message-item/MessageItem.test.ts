@@ -101,6 +101,15 @@ describe('MessageItem', () => {
     expect(m.handle).toHaveBeenCalledTimes(1)
   })
 
+  it('a press still held when the row goes away leaves no timer behind', async () => {
+    const w = setup(record())
+    await w.find('.message-item').trigger('touchstart')
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    // Nothing is left waiting to fire on a row that is gone.
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('draws nothing for an unknown layout', () => {
     const w = setup(record({ type: 5 }))
     expect(w.find('.message-item').exists()).toBe(false)

@@ -4,6 +4,7 @@ import { getTransOrderFlag, uploadLongLat } from '@/apis/order-api'
 import { figures, timeText } from './figures'
 import { getLocationInfo, hasLocationPermission } from './position'
 import { onSessionEnded, sessionGeneration } from './session'
+import { latest } from '@/composables/latest'
 
 export interface UploadOptions {
   /** 1 for the timer, 5 after a plugin send. */
@@ -17,7 +18,7 @@ export interface UploadOptions {
 let timer: ReturnType<typeof setInterval> | null = null
 // Bumped by every start and stop, so that a start still waiting for its answer cannot
 // switch the timer on after a later stop (a quick arrival) or a sign-out.
-let turn = 0
+const turn = latest()
 
 function clearTimer(): void {
   if (timer !== null) clearInterval(timer)
@@ -49,21 +50,21 @@ async function upload(options: UploadOptions = {}): Promise<void> {
 
 /** Starts the periodic upload when the driver has a waybill in transport. */
 async function start(): Promise<void> {
-  const mine = ++turn
+  const mine = turn.next()
   let answer: Awaited<ReturnType<typeof getTransOrderFlag>> | undefined
   try {
     answer = await getTransOrderFlag()
   } catch {
     return
   }
-  if (mine !== turn) return
+  if (!mine.current) return
   if (Number(answer?.code) !== 200 || answer?.data !== true) return
   clearTimer()
   timer = setInterval(() => void upload(), figures.uploadIntervalMs)
 }
 
 function stop(): void {
-  turn += 1
+  turn.drop()
   if (timer !== null) console.log('终止位置上传')
   clearTimer()
 }

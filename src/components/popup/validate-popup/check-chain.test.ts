@@ -8,6 +8,8 @@ interface World {
   storage: Record<string, unknown>
   answers: Partial<Record<keyof CheckApi, Envelope | Error | ((arg: unknown) => Envelope | Error | Promise<Envelope>)>>
   fix: { latitude: number; longitude: number } | null
+  /** The dialog tells whether a prompt is on screen (shown and not closed since). */
+  tracksOpen?: boolean
 }
 
 function setup(world: Partial<World> = {}, orderId = '') {
@@ -19,6 +21,7 @@ function setup(world: Partial<World> = {}, orderId = '') {
   const log: string[] = []
   const calls: Array<[string, unknown]> = []
   const prompts: PromptOptions[] = []
+  let open = false
   const answer = (name: keyof CheckApi) =>
     vi.fn(async (arg?: unknown) => {
       calls.push([name, arg])
@@ -43,10 +46,15 @@ function setup(world: Partial<World> = {}, orderId = '') {
     dialog: {
       show: (o) => {
         prompts.push(o)
+        open = true
         log.push('prompt')
       },
-      close: () => log.push('close'),
+      close: () => {
+        open = false
+        log.push('close')
+      },
       setCloseOnClickOverlay: (v) => log.push(`overlay:${v}`),
+      ...(world.tracksOpen ? { isOpen: () => open } : {}),
     },
     read: (k) => (k in w.storage ? w.storage[k] : ''),
     getFix: async () => w.fix,
@@ -76,7 +84,7 @@ function setup(world: Partial<World> = {}, orderId = '') {
   }
   const chain = createCheckChain(deps)
   const called = () => calls.map((c) => c[0])
-  return { chain, log, calls, called, prompts, w }
+  return { chain, log, calls, called, prompts, w, closeDialog: () => (open = false) }
 }
 
 const ok = (data: unknown): Envelope => ({ code: 200, data })
@@ -151,6 +159,50 @@ describe('validate: list handling', () => {
 })
 
 // Each row: storage, answers, the check list → result, the prompt kind shown (or none).
+describe('one chain at a time', () => {
+  function held() {
+    let release!: (v: Envelope) => void
+    const answer = new Promise<Envelope>((r) => (release = r))
+    return { answer: () => answer, release }
+  }
+
+  it('a chain started while another runs waits for it, and is refused when it left its prompt open', async () => {
+    const order = held()
+    const s = setup({ tracksOpen: true, answers: { checkOrderStatus: order.answer, getPayeeAccount: ok(null) } })
+    const show = s.chain.validate(['order'])
+    const tap = s.chain.validate(['bankCard', 'sign'])
+    await vi.advanceTimersByTimeAsync(0)
+    // The tap's checks wait for the show's.
+    expect(s.called()).toEqual(['checkOrderStatus'])
+    order.release(ok({ unSendFlag: true }))
+    expect(await show).toBe(false)
+    expect(await tap).toBe(false)
+    // One prompt, the first chain's, with its pending departure intact.
+    expect(s.prompts).toHaveLength(1)
+    expect(s.chain.state.toastType).toBe('haveWaitStartOrder')
+    expect(s.called()).toEqual(['checkOrderStatus'])
+  })
+
+  it('the waiting chain runs in full once the earlier one has passed', async () => {
+    const order = held()
+    const s = setup({ tracksOpen: true, answers: { checkOrderStatus: order.answer, getPayeeAccount: ok({ id: 1 }) } })
+    const show = s.chain.validate(['order'])
+    const tap = s.chain.validate(['bankCard'])
+    order.release(ok({}))
+    expect(await show).toBe(true)
+    expect(await tap).toBe(true)
+    expect(s.called()).toEqual(['checkOrderStatus', 'getPayeeAccount'])
+  })
+
+  it('a failed chain does not stop the next one', async () => {
+    const s = setup({ tracksOpen: true, answers: { checkOrderStatus: new Error('offline'), getPayeeAccount: ok({ id: 1 }) } })
+    const show = s.chain.validate(['order'])
+    const tap = s.chain.validate(['bankCard'])
+    expect(await show).toBe(false)
+    expect(await tap).toBe(true)
+  })
+})
+
 describe('the check table', () => {
   const fail = new Error('network')
   const rows: Array<[string, Partial<World>, string[], boolean, string | null]> = [

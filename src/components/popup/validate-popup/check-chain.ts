@@ -16,6 +16,7 @@ import {
 
 export type { ToastType, PromptOptions } from './prompts'
 import type { BranchSignEntry, Envelope, OpeningInfo, OrderStatusSummary, VehicleCount } from '@/apis/types'
+import { refusalText } from '@/utils/envelope'
 
 export type { Envelope, VehicleCount, OpeningInfo, OrderStatusSummary } from '@/apis/types'
 /** @deprecated The sign entries are `BranchSignEntry` of the API types. */
@@ -57,6 +58,8 @@ export interface PromptDialog {
   show(options: PromptOptions): void
   close(): void
   setCloseOnClickOverlay(value: boolean): void
+  /** True while a prompt is on screen. */
+  isOpen?(): boolean
 }
 
 export interface CheckDeps {
@@ -336,7 +339,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
       return
     }
     if (!isOk(res)) {
-      deps.toast(String(res?.message ?? res?.msg ?? ''))
+      deps.toast(refusalText(res, ''))
       return
     }
     state.toastType = 'goToAppSign'
@@ -434,10 +437,24 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
   const onConfirm = deps.debounce<(() => void) | undefined>((close) => void confirmAction(close), 300)
   const onDecline = deps.debounce<(() => void) | undefined>((close) => declineAction(close), 300)
 
+  // ---- one chain at a time ------------------------------------------------
+  // A screen may start a chain while another runs on the same popup (the show's check and a
+  // tap's): the later one waits until the earlier has settled, and is refused when that one
+  // left its prompt open, so no prompt replaces another and no pending action is lost. It
+  // waits only on the earlier chain's own requests, never on the user's answer.
+  let line: Promise<unknown> = Promise.resolve()
+  function oneAtATime<A extends unknown[]>(run: (...args: A) => Promise<boolean>): (...args: A) => Promise<boolean> {
+    return (...args) => {
+      const mine = line.then(() => (deps.dialog.isOpen?.() ? false : run(...args)))
+      line = mine.catch(() => undefined)
+      return mine
+    }
+  }
+
   return {
     state,
-    validate,
-    validateSignInfo,
+    validate: oneAtATime(validate),
+    validateSignInfo: oneAtATime(validateSignInfo),
     validateLoginState,
     validateRealnameAuthState,
     validateTransportInfo,

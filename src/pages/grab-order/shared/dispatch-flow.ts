@@ -2,6 +2,7 @@
 // trucks left, the status strip of the records, the remaining count, the reminder list's
 // "全选", and the "提交" that waits for the last tap and never sends twice.
 import { numberOf, textOf } from '@/utils/value'
+import { createBusy } from '@/composables/busy'
 
 export interface DispatchDriverRow {
   id?: string | number
@@ -130,29 +131,27 @@ export interface TrailingSubmit {
  */
 export function trailingSubmit(send: () => Promise<unknown>, wait = 1000, timers: Timers = realTimers, onBusyChange?: (busy: boolean) => void): TrailingSubmit {
   let handle: unknown = null
-  let inFlight = false
-  const report = () => onBusyChange?.(handle !== null || inFlight)
+  const sending = createBusy()
+  const report = () => onBusyChange?.(handle !== null || sending.running)
   function fire(): void {
     handle = null
-    if (inFlight) return report()
-    inFlight = true
-    report()
-    void send()
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight = false
+    if (sending.running) return report()
+    void sending
+      .run(async () => {
         report()
+        await send().catch(() => undefined)
       })
+      .then(report, report)
   }
   return {
     tap() {
-      if (inFlight) return
+      if (sending.running) return
       if (handle !== null) timers.clear(handle)
       handle = timers.set(fire, wait)
       report()
     },
     get pending() {
-      return handle !== null || inFlight
+      return handle !== null || sending.running
     },
     cancel() {
       if (handle !== null) timers.clear(handle)

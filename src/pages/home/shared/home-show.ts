@@ -6,6 +6,7 @@ import type { ApiResponse, CarrierDispatchCounts, MessageRecord, PageResult, Req
 import type { LocationDetail } from '@/utils/native/locationV2'
 import { UserTypeEnums, type UserType } from '@/utils/constants'
 import { isPresent, textOf } from '@/utils/value'
+import { latest } from '@/composables/latest'
 
 type Answer<T> = Promise<ApiResponse<T> | null | undefined>
 
@@ -113,7 +114,7 @@ export interface HomeShow {
 export function createHomeShow(s: HomeServices, state: HomeState): HomeShow {
   // Only the newest request of a list may fill it: the answer from before the fix never
   // replaces the one sent with the position.
-  const serial = { recommended: 0, myGoods: 0 }
+  const newest = { recommended: latest(), myGoods: latest() }
 
   const isDriverLayout = () => state.role !== UserTypeEnums.carriers
   const body = (): RecommendBody => ({
@@ -125,23 +126,23 @@ export function createHomeShow(s: HomeServices, state: HomeState): HomeShow {
   })
 
   function loadRecommended(): Promise<void> {
-    const mine = ++serial.recommended
+    const turn = newest.recommended.next()
     const call = s.hasToken() ? s.api.recommend(body()) : s.api.recommendOpen(body())
     return call.then(
       (res) => {
         const rows = rowsOf(res)
-        if (rows && mine === serial.recommended) state.recommended = rows
+        if (rows && turn.current) state.recommended = rows
       },
       () => undefined,
     )
   }
 
   function loadMyGoods(): Promise<void> {
-    const mine = ++serial.myGoods
+    const turn = newest.myGoods.next()
     return s.api.myGoods(body()).then(
       (res) => {
         const rows = rowsOf(res)
-        if (rows && mine === serial.myGoods) state.myGoods = rows
+        if (rows && turn.current) state.myGoods = rows
       },
       () => undefined,
     )

@@ -4,7 +4,7 @@ import { createDepartureFlow, departureMode, rangeText, type DepartureDeps, type
 const FIX = { latitude: 30.1, longitude: 120.2 }
 const ok = (data: unknown = null): Envelope<never> => ({ code: 200, data: data as never })
 
-function setup(mode: DepartureMode, o: { weight?: string; limits?: [unknown, unknown]; fix?: boolean; depart?: Envelope; upload?: Envelope | 'reject'; confirm?: Envelope; rules?: boolean; fromTodo?: boolean } = {}) {
+function setup(mode: DepartureMode, o: { weight?: string; limits?: [unknown, unknown]; fix?: boolean; depart?: Envelope; upload?: Envelope | 'reject'; confirm?: Envelope; rules?: boolean; fromTodo?: boolean; left?: boolean } = {}) {
   const log: string[] = []
   const uploadAnswers: Array<Envelope | 'reject'> = [o.upload ?? ok()]
   const deps: DepartureDeps = {
@@ -34,6 +34,14 @@ function setup(mode: DepartureMode, o: { weight?: string; limits?: [unknown, unk
     openNavigation: vi.fn(() => void log.push('chooser')),
     emit: vi.fn((e: string) => void log.push('emit:' + e)),
     wait: vi.fn(async () => {}),
+    // The shared step: the text, the wait, then the way back only while the page is in front.
+    afterSuccess: vi.fn(async ({ text, then }) => {
+      if (text) log.push('toast:' + text)
+      await Promise.resolve()
+      if (o.left) return 'left'
+      await then?.()
+      return 'done'
+    }),
     back: vi.fn(() => void log.push('back')),
     switchToWaybillTab: vi.fn(() => void log.push('tab')),
   }
@@ -143,6 +151,32 @@ describe('departure', () => {
     s.log.length = 0
     await s.flow.onCancel(close)
     expect(s.log).toEqual(['emit:refreshTodoOrder', 'emit:refreshWayBill', 'emit:refreshwaybilldetail', way])
+  })
+
+  it.each([
+    ['"不需要" after a departure', 'depart' as const, (s: ReturnType<typeof setup>) => s.flow.onCancel(close)],
+    ['the chooser closing after a departure', 'depart' as const, (s: ReturnType<typeof setup>) => s.flow.onNavigationClosed()],
+    ['an uploaded voucher', 'voucher' as const, async () => undefined],
+  ])('after %s, a back pressed during the wait is the only way back', async (_n, mode, then) => {
+    const s = setup(mode, { weight: '12', fromTodo: true, left: true })
+    await s.load()
+    await s.flow.submit()
+    await then(s)
+    expect(s.deps.back).not.toHaveBeenCalled()
+    expect(s.deps.switchToWaybillTab).not.toHaveBeenCalled()
+    expect(s.flow.state.busy).toBe(false)
+  })
+
+  it('a voucher upload that failed on its way is handed to the page to tell; the retry sends once', async () => {
+    const s = setup('voucher', { weight: '12', upload: 'reject' })
+    s.deps.submitFailed = vi.fn()
+    await s.load()
+    await s.flow.submit()
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
+    expect(s.flow.state.form.weight).toBe('12')
+    await s.flow.submit()
+    expect(s.deps.api.uploadVoucher).toHaveBeenCalledTimes(2)
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
   })
 
   it('"开启导航" opens the chooser; its closing leaves', async () => {

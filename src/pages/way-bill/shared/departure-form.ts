@@ -2,10 +2,12 @@
 // services: the weight checks, the submission of each mode, the navigation offer, the back
 // arrow and the way back.
 import type { PromptOptions } from '@/components/toast-popup/types'
+import type { AfterSuccess } from '@/composables/after-success'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
 import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
 import { resignBody, resignMissing } from './resign'
 import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
+import { refusalText } from '@/utils/envelope'
 
 export type { Envelope }
 
@@ -80,6 +82,10 @@ export interface DepartureDeps {
   openNavigation(to: { toLatitude?: number; toLongitude?: number; toAddress: string }): void
   emit(event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'): void
   wait(ms: number): Promise<void>
+  /** The success text, the wait, then the way back only while this page is still in front. */
+  afterSuccess: AfterSuccess
+  /** A submit that failed on its way (time-out, no connection): the page says so; the input stays. */
+  submitFailed?(e: unknown): void
   back(): void
   switchToWaybillTab(): void
 }
@@ -99,7 +105,7 @@ export function rangeText(upper: unknown): string {
   return Number.isNaN(n) ? '装货（卸货）重量应不小于1吨' : `装货（卸货）重量应在1-${String(upper)}吨`
 }
 
-const messageOf = (r: Envelope | null | undefined) => String(r?.message ?? r?.msg ?? '') || '发车失败，请稍后重试'
+const messageOf = (r: Envelope | null | undefined) => refusalText(r, '发车失败，请稍后重试')
 
 export function createDepartureFlow(deps: DepartureDeps, state: DepartureState = createDepartureState()) {
   const guarded = busyGuard(state)
@@ -151,7 +157,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
     try {
       // the waybill's id and this fix win over same-named fields of the receipt detail
       res = await deps.api.drvierDepart({ ...state.form, id: state.waybillid, loadingLatitude: fix.latitude, loadingLongitude: fix.longitude })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) {
@@ -173,14 +180,14 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
     let res: Envelope
     try {
       res = await deps.api.uploadVoucher({ ...state.form, id: state.waybillid })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) return
-    deps.toast('上传成功')
+    const step = deps.afterSuccess({ text: '上传成功', wait: 100, then: wayBack })
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await step
   }
 
   async function resignThenUpload(): Promise<void> {
@@ -195,7 +202,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
       try {
         const res = await deps.api.counterConfirm(resignBody(state.record, fix, state.resign, 1))
         if (!isOk(res)) return
-      } catch {
+      } catch (e) {
+        deps.submitFailed?.(e)
         return
       }
       state.resigned = true
@@ -217,8 +225,7 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
   /** Leaving after a departure: the events again, then the way back. */
   async function leave(): Promise<void> {
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await deps.afterSuccess({ wait: 100, then: wayBack })
   }
 
   function onConfirm(close: () => void): Promise<void> | void {

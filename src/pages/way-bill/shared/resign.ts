@@ -1,13 +1,11 @@
 // The late re-sign steps shared by the departure form (departure re-sign) and the re-sign
 // page: loading the month's record, the checks before the confirmation and its body.
 import type { CountersignRecord } from '@/apis/types'
+import type { Envelope } from '@/utils/envelope'
 import { RESIGNED_CODE, RESIGNED_TEXT, remainCountText } from './records'
 
-export interface ResignEnvelope {
-  code: number | string
-  data?: CountersignRecord | null
-  message?: string
-}
+/** The month's re-sign record as the server answers it. */
+export type ResignEnvelope = Envelope<CountersignRecord | null>
 
 export interface ResignLoadDeps {
   countersigndetail(query: { orderId: string; operType: number }): Promise<ResignEnvelope>

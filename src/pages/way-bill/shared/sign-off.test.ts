@@ -12,6 +12,8 @@ interface Opts {
   apply?: Envelope[]
   rules?: boolean
   modify?: boolean
+  /** The page is no longer in front when the wait after the success text ends (back was pressed). */
+  left?: boolean
 }
 
 function setup(o: Opts = {}) {
@@ -51,7 +53,15 @@ function setup(o: Opts = {}) {
     dialog: { show: vi.fn((p) => void log.push('dialog:' + String(p.contentList?.[0] ?? ''))) },
     toast: vi.fn((t: string) => void log.push('toast:' + t)),
     emit: vi.fn((e: string) => void log.push('emit:' + e)),
-    wait: vi.fn(async (ms: number) => void log.push('wait:' + ms)),
+    // The shared step: the text, the wait, then the way back only while the page is in front.
+    afterSuccess: vi.fn(async ({ text, wait, then }) => {
+      if (text) log.push('toast:' + text)
+      await Promise.resolve()
+      log.push('wait:' + wait)
+      if (o.left) return 'left'
+      await then?.()
+      return 'done'
+    }),
     back: vi.fn(() => void log.push('back')),
     switchToWaybillTab: vi.fn(() => void log.push('tab')),
   }
@@ -150,6 +160,40 @@ describe('the ordered submission', () => {
     await s.load()
     await Promise.all([s.page.submit(), s.page.submit()])
     expect(s.deps.api.applyForDelivered).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an application', false],
+    ['an amendment', true],
+  ])('after %s, a back pressed during the wait is the only way back', async (_n, modify) => {
+    const s = setup({ modify, left: true })
+    s.page.state.fromTodo = true
+    await s.load()
+    await s.page.submit()
+    expect(s.log).toContain(modify ? 'toast:修改成功成功' : 'toast:申请签收成功')
+    expect(s.deps.back).not.toHaveBeenCalled()
+    expect(s.deps.switchToWaybillTab).not.toHaveBeenCalled()
+    expect(s.page.state.busy).toBe(false)
+  })
+
+  it('an application that failed on its way is handed to the page to tell; the form stays and the retry sends once', async () => {
+    const s = setup()
+    const lost = new Error('timeout')
+    const apply = s.deps.api.applyForDelivered as ReturnType<typeof vi.fn>
+    const answer = apply.getMockImplementation()!
+    apply.mockImplementationOnce(async () => Promise.reject(lost))
+    s.deps.submitFailed = vi.fn()
+    await s.load()
+    const entered = { ...s.page.state.form }
+    await s.page.submit()
+    expect(s.deps.submitFailed).toHaveBeenCalledWith(lost)
+    expect(s.page.state.form).toEqual(entered)
+    expect(s.deps.switchToWaybillTab).not.toHaveBeenCalled()
+    apply.mockImplementation(answer)
+    await s.page.submit()
+    expect(apply).toHaveBeenCalledTimes(2)
+    expect(s.deps.submitFailed).toHaveBeenCalledTimes(1)
+    expect(s.deps.switchToWaybillTab).toHaveBeenCalledTimes(1)
   })
 
   it('modify mode sends the amendment without payee step, then rates and goes back after 100 ms', async () => {

@@ -1,6 +1,7 @@
 // The receipt sign-off application (and its amendment) over injected services: the form from
 // the receipt detail, the payee and its notice, the ordered submission and the way back.
 import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
+import type { AfterSuccess } from '@/composables/after-success'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
 import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
@@ -107,7 +108,10 @@ export interface SignOffDeps {
   dialog: { show(options: PromptOptions): void }
   toast(text: string): void
   emit(event: 'refreshTodoOrder' | 'refreshWayBill' | 'refreshwaybilldetail'): void
-  wait(ms: number): Promise<void>
+  /** The success text, the wait, then the way back only while this page is still in front. */
+  afterSuccess: AfterSuccess
+  /** A submit that failed on its way (time-out, no connection): the page says so; the input stays. */
+  submitFailed?(e: unknown): void
   back(): void
   switchToWaybillTab(): void
 }
@@ -235,7 +239,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     try {
       const res = await deps.api.signatureAgentByCarrier({ signatureSource: 1, carrierId: state.carrierInfo.carrierId })
       if (!isOk(res)) return
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     state.agentSigned = true
@@ -268,17 +273,17 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     try {
       // the waybill and this fix win over same-named fields of the receipt detail
       res = await deps.api.applyForDelivered({ ...state.form, id: state.waybillid, latitude: fix.latitude, longitude: fix.longitude })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     } finally {
       state.disSubmit = false
     }
     if (!isOk(res)) return
     await rate()
-    deps.toast('申请签收成功')
+    const step = deps.afterSuccess({ text: '申请签收成功', wait: 2000, then: wayBack })
     emitAll()
-    await deps.wait(2000)
-    wayBack()
+    await step
   }
 
   /** `updateSubmit`: the amended application, then the rating. */
@@ -286,15 +291,15 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     let res: Envelope
     try {
       res = await deps.api.updateSignForReceipt({ ...state.form, id: state.waybillid })
-    } catch {
+    } catch (e) {
+      deps.submitFailed?.(e)
       return
     }
     if (!isOk(res)) return
     await rate()
-    deps.toast('修改成功成功')
+    const step = deps.afterSuccess({ text: '修改成功成功', wait: 100, then: wayBack })
     emitAll()
-    await deps.wait(100)
-    wayBack()
+    await step
   }
 
   function emitAll(): void {

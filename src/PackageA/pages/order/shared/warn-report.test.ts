@@ -34,6 +34,20 @@ describe('abnormal report', () => {
     expect(d.calls).toEqual(calls)
   })
 
+  it('a report that failed on its way is handed to the page to tell; the ticks stay and a retry sends once', async () => {
+    const d = deps()
+    const lost = new Error('timeout')
+    d.send.mockRejectedValueOnce(lost)
+    const failed = vi.fn()
+    const list = [{ label: 'a', value: '1', checked: true }]
+    expect(await submitReport('6001', list, { ...d, failed })).toBe(false)
+    expect(failed).toHaveBeenCalledWith(lost)
+    expect(list[0].checked).toBe(true)
+    expect(await submitReport('6001', list, { ...d, failed })).toBe(true)
+    expect(d.send).toHaveBeenCalledTimes(2)
+    expect(failed).toHaveBeenCalledTimes(1)
+  })
+
   it('stays on a refusal', async () => {
     const d = deps(50170)
     expect(await submitReport('6001', [{ label: 'a', value: '1', checked: true }], d)).toBe(false)

@@ -29,6 +29,8 @@ export interface ReportDeps {
   toast: (text: string) => void
   back: () => Promise<void> | void
   emitReload: () => void
+  /** A report that failed on its way (time-out, no connection): the page says so; the ticks stay. */
+  failed?: (e: unknown) => void
 }
 
 /** Answers whether the report went through. */
@@ -41,7 +43,8 @@ export async function submitReport(orderId: string, list: Reason[], deps: Report
   let res: ApiResponse<unknown>
   try {
     res = await deps.send({ orderId, abnormalReceiptRemarks: values })
-  } catch {
+  } catch (e) {
+    deps.failed?.(e)
     return false
   }
   if (numberOf(res?.code) !== 200) return false

@@ -144,6 +144,18 @@ describe('submit chain', () => {
     expect(s.save).toHaveBeenCalledTimes(2)
   })
 
+  it('a save that failed on its way is handed to the page to tell, and the retry sends once', async () => {
+    const lost = new Error('timeout')
+    const { s } = services({ save: vi.fn().mockRejectedValueOnce(lost).mockResolvedValueOnce(true) })
+    const failed = vi.fn()
+    const chain = createSubmitChain(DRIVER, { ...s, failed })
+    expect(await chain.run(() => undefined)).toBe('refused')
+    expect(failed).toHaveBeenCalledWith(lost)
+    expect(await chain.run(() => undefined)).toBe('done')
+    expect(s.save).toHaveBeenCalledTimes(2)
+    expect(failed).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed renewal never sends the saved form again and still moves on while signed in', async () => {
     for (const signedIn of [true, false]) {
       const { s, calls } = services({ renew: async () => Promise.reject(new Error('renewal')), signedIn })

@@ -3,6 +3,7 @@
 // Once the server has accepted a submission the form is locked for good: a second
 // "确认提交" (a double tap, or a retry after a failed renewal) never sends it again, and a
 // failed renewal does not stop the way on unless it signed the user out.
+import { createBusy } from '@/composables/busy'
 
 export interface SubmitVariant {
   /** The success toast. */
@@ -24,6 +25,11 @@ export interface SubmitServices {
   signedIn(): boolean
   /** Where the form goes after a success: events, navigation. */
   next(): void | Promise<void>
+  /**
+   * A save that failed: says so where the client did not (a time-out, no connection); the
+   * form keeps what was entered and the next confirm sends it once more.
+   */
+  failed?(e: unknown): void
 }
 
 export type SubmitOutcome = 'done' | 'refused' | 'locked' | 'busy' | 'signed-out'
@@ -38,7 +44,7 @@ export const wait = (ms: number): Promise<void> => new Promise((resolve) => setT
 
 export function createSubmitChain(variant: SubmitVariant, services: SubmitServices): SubmitChain {
   let saved = false
-  let running = false
+  const busy = createBusy()
 
   async function afterSave(close: () => void): Promise<SubmitOutcome> {
     services.success(variant.successText)
@@ -61,21 +67,20 @@ export function createSubmitChain(variant: SubmitVariant, services: SubmitServic
       close()
       return 'locked'
     }
-    if (running) return 'busy'
-    running = true
-    try {
+    const outcome = await busy.run(async (): Promise<SubmitOutcome> => {
       if (variant.closeFirst) close()
       try {
         await services.save()
-      } catch {
-        // The HTTP client has shown the refusal; the dialog (when open) offers another try.
+      } catch (e) {
+        // A refusal the HTTP client has shown, or a failure on the way the page tells; the
+        // dialog (when open) offers another try.
+        services.failed?.(e)
         return 'refused'
       }
       saved = true
-      return await afterSave(close)
-    } finally {
-      running = false
-    }
+      return afterSave(close)
+    })
+    return outcome ?? 'busy'
   }
 
   return {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { runSave, type SaveDeps, type SaveInput } from './save-flow'
 import type { ApiResponse } from '@/apis/define'
 
@@ -68,6 +68,13 @@ describe('after a good save', () => {
 })
 
 describe('when a call fails', () => {
+  it('a save that failed on its way is handed to the page to tell', async () => {
+    const r = recorder({ saveFails: true })
+    const failed = vi.fn()
+    expect(await runSave(vehicle({ functionType: 2, trailerId: 5 }), { ...r.deps, failed })).toBe('saveFailed')
+    expect(failed).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the form as it was after a refused save', async () => {
     const r = recorder({ saveFails: true })
     const input = vehicle({ functionType: 2, trailerId: 5 })

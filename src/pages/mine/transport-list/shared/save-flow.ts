@@ -22,6 +22,8 @@ export interface SaveDeps {
   later(ms: number, fn: () => void): void
   /** The vehicle form's "add a tractor first" prompt. */
   tractorPrompt(): void
+  /** A save or link that failed on its way (time-out, no connection): the page says so. */
+  failed?(e: unknown): void
 }
 
 export interface VehicleSaveInput {
@@ -54,8 +56,9 @@ export async function runSave(input: SaveInput, deps: SaveDeps): Promise<SaveOut
   try {
     const res = await deps.save(input.form)
     saved = (res?.data ?? {}) as VehicleRecord
-  } catch {
-    // the client has shown why; the form keeps its contents
+  } catch (e) {
+    // a refusal the client has shown, or a failure on the way the page tells; the form keeps its contents
+    deps.failed?.(e)
     return 'saveFailed'
   }
   const savedId = saved.id
@@ -64,7 +67,8 @@ export async function runSave(input: SaveInput, deps: SaveDeps): Promise<SaveOut
   const linkThen = async (binding: TrailerBinding, after: () => void): Promise<SaveOutcome> => {
     try {
       await deps.link(binding)
-    } catch {
+    } catch (e) {
+      deps.failed?.(e)
       return 'linkFailed'
     }
     after()

@@ -4,6 +4,7 @@
 import type { FeedbackFile, FeedbackRecord, WaybillListItem } from '@/apis/types'
 import type { UploadedItem } from '@/components/upload-new/classify'
 import { textOf } from '@/utils/value'
+import { latest } from '@/composables/latest'
 
 export interface FeedbackForm {
   content: string
@@ -55,7 +56,7 @@ export interface WaybillPicker {
 }
 
 export function createWaybillPicker(fetch: (q: PickerPage) => Promise<WaybillListItem[] | null>, onChange: () => void = () => {}): WaybillPicker {
-  let serial = 0
+  const newest = latest()
   let orderNo = ''
   const picker: WaybillPicker = {
     rows: [],
@@ -73,7 +74,7 @@ export function createWaybillPicker(fetch: (q: PickerPage) => Promise<WaybillLis
     },
   }
   async function load(page: number, append: boolean): Promise<void> {
-    const mine = ++serial
+    const turn = newest.next()
     picker.loading = true
     onChange()
     let rows: WaybillListItem[] | null = null
@@ -82,7 +83,7 @@ export function createWaybillPicker(fetch: (q: PickerPage) => Promise<WaybillLis
     } catch {
       rows = null
     }
-    if (mine !== serial) return
+    if (!turn.current) return
     picker.loading = false
     if (rows === null) {
       // a failed page is asked again by the next scroll
