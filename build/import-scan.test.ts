@@ -118,4 +118,8 @@ describe('the app', () => {
   it('has no load-time cycle', () => {
     expect(formatReport({ upward: [], cycles: report.cycles })).toBe('')
   })
+
+  it('loads no higher layer from a lower one', () => {
+    expect(formatReport({ upward: report.upward, cycles: [] })).toBe('')
+  })
 })
