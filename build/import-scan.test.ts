@@ -36,6 +36,7 @@ describe('placing a file', () => {
     ['platform/page-stack/index.ts', 'platform'],
     ['utils/request.ts', 'utils'],
     ['utils/native/locationV2.ts', 'flows'],
+    ['trip/position.ts', 'flows'],
     ['apis/user-api.ts', 'apis'],
     ['apis/grab-order-impl.ts', 'flows'],
     ['store/modules/user.ts', 'store'],

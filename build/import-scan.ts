@@ -69,9 +69,10 @@ export const LAYERS: ReadonlyArray<{ name: string; prefixes: string[] }> = [
   { name: 'platform', prefixes: ['platform/'] },
   { name: 'utils', prefixes: ['utils/', 'env.d.ts'] },
   { name: 'apis', prefixes: ['apis/'] },
-  // Flows that stand on the API catalogue: position fix, position upload and trip reporting,
-  // the grab service (at the path its callers know it by), the push sign-up.
-  { name: 'flows', prefixes: ['utils/native/', 'apis/grab-order-impl.ts', 'utils/push.ts'] },
+  // Flows that stand on the API catalogue: position fix, position upload and trip reporting
+  // (in utils/native/, or an area of their own, trip/), the grab service (at the path its
+  // callers know it by), the push sign-up.
+  { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push.ts'] },
   { name: 'store', prefixes: ['store/'] },
   { name: 'shared ui', prefixes: ['components/', 'composables/'] },
   { name: 'app', prefixes: [] },
