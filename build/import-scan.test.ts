@@ -22,12 +22,12 @@ describe('reading the imports of a script', () => {
     ["const m = () => import('./a')", 'lazy'],
     ["let x: import('./a').A", 'type'],
   ])('%s reads as a %s import', (code, kind) => {
-    expect(importsOf(code)).toEqual([{ spec: './a', kind }])
+    expect(importsOf(code)).toEqual([{ specifier: './a', kind }])
   })
 
   it('reads every script block of a component and nothing of its template', () => {
     const vue = `<script lang="ts">\nimport a from './a'\n</script>\n<script setup lang="ts">\nimport { b } from './b'\n</script>\n<template><div>import c from './c'</div></template>`
-    expect(importsOf(scriptOfVue(vue)).map((r) => r.spec)).toEqual(['./a', './b'])
+    expect(importsOf(scriptOfVue(vue)).map((r) => r.specifier)).toEqual(['./a', './b'])
   })
 })
 
@@ -56,9 +56,9 @@ describe('placing a file', () => {
     ['pages/a/b.vue', '@/components/f?raw', 'components/f/index.ts'],
     ['pages/a/b.vue', 'vant', null],
     ['pages/a/b.vue', '../../../outside', null],
-  ])('from %s, %s lands on %s', (from, spec, to) => {
+  ])('from %s, %s lands on %s', (from, specifier, to) => {
     const files = new Set(['utils/x.ts', 'pages/a/shared/c.ts', 'pages/d.vue', 'components/e/index.vue', 'components/f/index.ts'])
-    expect(resolveImport(from, spec, files)).toBe(to)
+    expect(resolveImport(from, specifier, files)).toBe(to)
   })
 })
 

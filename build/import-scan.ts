@@ -11,7 +11,7 @@ import ts from 'typescript'
 export type ImportKind = 'value' | 'type' | 'lazy'
 
 export interface ImportRef {
-  spec: string
+  specifier: string
   kind: ImportKind
 }
 
@@ -45,14 +45,14 @@ export function importsOf(code: string, fileName = 'file.ts'): ImportRef[] {
   const refs: ImportRef[] = []
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      refs.push({ spec: node.moduleSpecifier.text, kind: typeOnlyImport(node) ? 'type' : 'value' })
+      refs.push({ specifier: node.moduleSpecifier.text, kind: typeOnlyImport(node) ? 'type' : 'value' })
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      refs.push({ spec: node.moduleSpecifier.text, kind: typeOnlyExport(node) ? 'type' : 'value' })
+      refs.push({ specifier: node.moduleSpecifier.text, kind: typeOnlyExport(node) ? 'type' : 'value' })
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments
-      if (arg && ts.isStringLiteralLike(arg)) refs.push({ spec: arg.text, kind: 'lazy' })
+      if (arg && ts.isStringLiteralLike(arg)) refs.push({ specifier: arg.text, kind: 'lazy' })
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      refs.push({ spec: node.argument.literal.text, kind: 'type' })
+      refs.push({ specifier: node.argument.literal.text, kind: 'type' })
     }
     ts.forEachChild(node, visit)
   }
@@ -101,8 +101,8 @@ export function isTestFile(path: string): boolean {
  * Where an import lands, as a path of `src/` (`components/x/index.vue`), or null for a package
  * or a file outside the app. `files` holds every scanned path.
  */
-export function resolveImport(from: string, spec: string, files: ReadonlySet<string>): string | null {
-  const bare = spec.replace(/[?#].*$/, '')
+export function resolveImport(from: string, specifier: string, files: ReadonlySet<string>): string | null {
+  const bare = specifier.replace(/[?#].*$/, '')
   let base: string
   if (bare.startsWith('@/')) base = bare.slice(2)
   else if (bare.startsWith('./') || bare.startsWith('../')) base = posix.normalize(posix.join(posix.dirname(from), bare))
@@ -135,7 +135,7 @@ export function scan(sources: ReadonlyMap<string, string>): ScanReport {
     const text = sources.get(from) ?? ''
     const code = from.endsWith('.vue') ? scriptOfVue(text) : text
     for (const ref of importsOf(code, from)) {
-      const to = resolveImport(from, ref.spec, files)
+      const to = resolveImport(from, ref.specifier, files)
       if (to && to !== from) edges.push({ from, to, kind: ref.kind })
     }
   }
