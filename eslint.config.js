@@ -4,6 +4,17 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Import patterns the layers below refuse (see the README's folder table).
+const testEquipment = { group: ['**/__tests__/**', '**/__tests__'], message: 'Test equipment stays out of the app.' }
+const nativePlugins = {
+  group: ['@capacitor/*', '@capacitor-mlkit/*'],
+  message: 'Native plugins are used only inside src/platform/: import the facility from @/platform/… instead.',
+}
+const pages = {
+  group: ['@/pages', '@/pages/**', '@/PackageA', '@/PackageA/**', '**/pages/**', '**/PackageA/**'],
+  message: 'Shared code imports no page: move what several places need into a shared folder below the pages.',
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.e2e-build/', '.bench/', 'components.d.ts', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -38,7 +49,14 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/__fixtures__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/__tests__/**', '**/__tests__'], message: 'Test equipment stays out of the app.' }] }],
+      'no-restricted-imports': ['error', { patterns: [testEquipment, nativePlugins] }],
+    },
+  },
+  {
+    files: ['src/store/**/*.ts', 'src/components/**/*.ts', 'src/components/**/*.vue', 'src/composables/**/*.ts', 'src/composables/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testEquipment, nativePlugins, pages] }],
     },
   },
   {
@@ -50,7 +68,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@/*', '!@/platform', '!@/platform/**'], message: 'The platform layer imports nothing of the app above it.' },
-            { group: ['**/__tests__/**'], message: 'Test equipment stays out of the app.' },
+            testEquipment,
           ],
         },
       ],
@@ -71,7 +89,8 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'utils/ and apis/ import no store, component or page: take what is needed as a service.',
             },
-            { group: ['**/__tests__/**'], message: 'Test equipment stays out of the app.' },
+            testEquipment,
+            nativePlugins,
           ],
         },
       ],

@@ -175,8 +175,10 @@ describe('settings', () => {
   })
 
   it('account closing cannot be confirmed before the record has loaded', async () => {
-    t.fault({ path: '/zuul/driver-api/api/driver/driver/info/v2', hang: true })
-    const page = await t.open({ path: '/PackageA/pages/setting/close-account', storage: session('driver') })
+    // The loading indicator takes no tap while the record is asked for, so the dialog opens
+    // only once that request has ended: here it fails on the network at once, where a request
+    // left hanging would end only with the client's time-out.
+    const page = await t.open({ path: '/PackageA/pages/setting/close-account', storage: session('driver'), abort: /\/api\/driver\/driver\/info\/v2(\?|$)/ })
     await waitForTop(page, '/PackageA/pages/setting/close-account')
     await top(page).locator('.close__open').click()
     await page.locator('.close__submit').waitFor()

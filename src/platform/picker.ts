@@ -1,6 +1,8 @@
 import { facilitySlot } from './facility'
 import { webPicker } from './web/picker'
 
+export { CANCELLED, NO_PERMISSION, isPickerFailure, type PickerFailure } from './picker-failure'
+
 export type ImageSource = 'album' | 'camera'
 
 export interface PickOptions {
@@ -21,15 +23,6 @@ export interface PickedFile {
   file?: Blob
 }
 
-/**
- * Why the picker gave nothing: code 12 with a message containing "cancelled" (the user
- * backed out) or "No Permission" (camera or storage refused); other codes for the rest.
- */
-export interface PickerFailure {
-  code: number
-  message: string
-}
-
 export interface ImageInfo {
   width: number
   height: number
@@ -41,13 +34,6 @@ export interface PickerFacility {
   pick(options: PickOptions): Promise<PickedFile[]>
   /** Size of a picture and its local path; rejects with a PickerFailure. */
   imageInfo(src: string): Promise<ImageInfo>
-}
-
-export const CANCELLED: PickerFailure = { code: 12, message: 'chooseImage:fail cancelled' }
-export const NO_PERMISSION: PickerFailure = { code: 12, message: 'chooseImage:fail No Permission' }
-
-export function isPickerFailure(e: unknown): e is PickerFailure {
-  return typeof e === 'object' && e !== null && typeof (e as PickerFailure).code === 'number' && typeof (e as PickerFailure).message === 'string'
 }
 
 const slot = facilitySlot<PickerFacility>(webPicker, async () => (await import('./native/picker')).nativePicker)

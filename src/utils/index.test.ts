@@ -6,6 +6,7 @@ import {
   getDayTimer,
   hasLogin,
   isVisitor,
+  mayActAsDriverOrCarrier,
   nameEncarypt,
   phoneEncrypt,
 } from './index'
@@ -170,8 +171,9 @@ describe('sign-in predicates', () => {
     ['a driver account', 'driver', true],
     ['a carrier account', 'carriers', true],
     ['a visitor account', 'visitor', false],
-  ])('isVisitor with %s', (_n, stored, out) => {
+  ])('mayActAsDriverOrCarrier (and its older name isVisitor) with %s', (_n, stored, out) => {
     if (stored !== undefined) setItem('userType', stored)
+    expect(mayActAsDriverOrCarrier()).toBe(out)
     expect(isVisitor()).toBe(out)
   })
 

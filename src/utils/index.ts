@@ -104,9 +104,12 @@ export function debounce<A, R>(fn: (this: unknown, arg: A) => R, wait = 300): (t
  * True for any account that may act as a driver or carrier (also while the role is not known
  * yet); false only for a visitor account. Callers go ahead on true.
  */
-export function isVisitor(): boolean {
+export function mayActAsDriverOrCarrier(): boolean {
   return getItem(USER_TYPE) !== UserTypeEnums.visitor
 }
+
+/** The same question under its older name, which answers true for a non-visitor. */
+export const isVisitor = mayActAsDriverOrCarrier
 
 /** True when an access token is stored. */
 export function hasLogin(): boolean {

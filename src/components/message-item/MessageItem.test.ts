@@ -33,6 +33,15 @@ async function longPress(w: ReturnType<typeof setup>) {
 const dialogButton = (text: string) =>
   [...document.body.querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
 
+// Vant keeps a closed popup in the page, hidden: the deletion prompt counts as open only while
+// neither it nor anything around it is hidden.
+function deletePromptShown(): boolean {
+  const prompt = [...document.body.querySelectorAll('.van-popup')].find((p) => p.textContent?.includes('是否删除此条消息记录？'))
+  if (!prompt) return false
+  for (let e: Element | null = prompt; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
+  return true
+}
+
 describe('MessageItem', () => {
   it('opens at once and clears the dot only when the read mark is accepted', async () => {
     let answer!: (v: unknown) => void
@@ -81,13 +90,15 @@ describe('MessageItem', () => {
     await flushPromises()
     expect(w.emitted('deleted')).toBeUndefined()
     expect(m.toast).not.toHaveBeenCalled()
+    expect(deletePromptShown()).toBe(true)
     const overlay = document.body.querySelector('.van-overlay') as HTMLElement
     overlay.click()
     await flushPromises()
-    expect(dialogButton('确认')).toBeDefined()
+    expect(deletePromptShown()).toBe(true)
     dialogButton('取消')!.click()
     await flushPromises()
     vi.advanceTimersByTime(500)
+    expect(deletePromptShown()).toBe(false)
     expect(m.del).toHaveBeenCalledTimes(1)
   })
 

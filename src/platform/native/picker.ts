@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera'
-import type { PickedFile, PickerFacility, PickerFailure } from '../picker'
-import { CANCELLED, NO_PERMISSION } from '../picker'
+import type { PickedFile, PickerFacility } from '../picker'
+import { CANCELLED, NO_PERMISSION, type PickerFailure } from '../picker-failure'
 import { imageInfoFromWebView } from '../web/picker'
 
 // The camera plugin rejects with a plain error; the app reads failures by code and message.

@@ -1,5 +1,5 @@
-import type { ImageInfo, PickedFile, PickerFacility, PickerFailure, PickOptions } from '../picker'
-import { CANCELLED } from '../picker'
+import type { ImageInfo, PickedFile, PickerFacility, PickOptions } from '../picker'
+import { CANCELLED, type PickerFailure } from '../picker-failure'
 import { exposeTestHandle, initialSetup } from '../test-handle'
 
 // In the browser the picker is a file input. Tests queue the next answers instead:

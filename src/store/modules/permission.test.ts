@@ -3,6 +3,8 @@ import { createStore, type Store } from 'vuex'
 import { usePermissionFacility, type PermissionAnswer } from '@/platform/permissions'
 import { useSettingsFacility } from '@/platform/settings'
 import type { RootState } from '../types'
+import { providePermissionBanner } from '../permission-banner'
+import { createPermissionBanner } from '@/components/permission-banner'
 
 const dialogs: Array<{ options: Record<string, unknown>; confirm: () => void; cancel: () => void }> = []
 vi.mock('vant', () => ({
@@ -11,6 +13,7 @@ vi.mock('vant', () => ({
 }))
 
 const { permissionModule, REFUSED_FOR_GOOD_TEXT } = await import('./permission')
+providePermissionBanner(createPermissionBanner)
 
 const system = () => window.__device!.system as { set(patch: object): void }
 const banner = () => document.querySelector('.permission-banner')

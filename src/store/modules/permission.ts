@@ -4,7 +4,7 @@ import 'vant/es/dialog/style'
 import { permissions } from '@/platform/permissions'
 import { settings } from '@/platform/settings'
 import { getSystemInfo } from '@/platform/system'
-import { createPermissionBanner, type BannerHandle } from '@/components/permission-banner'
+import { permissionBanner, type BannerHandle } from '../permission-banner'
 import type { RootState } from '../types'
 
 // Android runtime permissions, asked when a feature needs one, with a banner that says why
@@ -117,10 +117,10 @@ export const permissionModule: Module<PermissionState, RootState> = {
       return run
     },
     /** The banner for one permission, with its show and close operations. */
-    nativeObjView(_ctx, name: string): BannerHandle {
+    async nativeObjView(_ctx, name: string): Promise<BannerHandle> {
       if (!isKnown(name)) throw new Error(`no explanation for permission ${name}`)
       const { title, text } = permissionExplanations[name]
-      return createPermissionBanner({ title, text, top: getSystemInfo().statusBarHeight })
+      return permissionBanner({ title, text, top: getSystemInfo().statusBarHeight })
     },
     /** This app's page in the system settings. */
     async gotoAppPermissionSetting(): Promise<void> {

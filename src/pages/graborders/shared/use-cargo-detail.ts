@@ -23,7 +23,7 @@ import { readQuery } from '@/composables/page-query'
 import { afterSuccess } from '@/composables/after-success'
 import { bus } from '@/utils/bus'
 import { EVENTS, USER_SELECT_ROLE, UserTypeEnums } from '@/utils/constants'
-import { hasLogin, isVisitor, phoneEncrypt } from '@/utils/index'
+import { hasLogin, mayActAsDriverOrCarrier, phoneEncrypt } from '@/utils/index'
 import { getItem } from '@/utils/storage'
 import { toast } from '@/utils/toast'
 import { getLocationInfo } from '@/utils/native/locationV2'
@@ -59,7 +59,7 @@ export function useCargoDetail() {
       terminate: closeDispatchOrder,
       hasLogin,
       isCarrier: () => carrier.value,
-      certified: isVisitor,
+      certified: mayActAsDriverOrCarrier,
       certify: () => validateRef.value?.validate(['realname']),
       toast,
       ask: (o) => (dialogRef.value ? dialogRef.value.ask(o) : Promise.resolve('close')),
@@ -154,7 +154,7 @@ export function useCargoDetail() {
 
   const callGuard = () => signedIn()
   async function priceGuard(): Promise<boolean> {
-    if (!isVisitor()) {
+    if (!mayActAsDriverOrCarrier()) {
       await validateRef.value?.validate(['realname'])
       return false
     }
@@ -219,14 +219,14 @@ export function useCargoDetail() {
 
   function openRecommended(item: Requirement): void {
     if (!signedIn()) return
-    if (!isVisitor()) {
+    if (!mayActAsDriverOrCarrier()) {
       void validateRef.value?.validate(['realname'])
       return
     }
     void redirectTo(pageUrl('/pages/graborders/graborders', { id: billIdOf(item), dispatchType: item.dispatchType, source: 1 }))
   }
   function grabRecommended(item: Requirement): void {
-    if (!isVisitor()) {
+    if (!mayActAsDriverOrCarrier()) {
       void validateRef.value?.validate(['realname'])
       return
     }
