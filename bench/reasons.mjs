@@ -2,11 +2,26 @@
 // font that arrives until the network is idle, the first reason below whose test matches one
 // of the modules the file carries; a file with no reason loads before it is used.
 
+import { readFileSync } from 'node:fs'
+
+/**
+ * The pages of the route table (their source files) that are not open at start: neither the
+ * entry page nor the sign-in page, and outside the PackageA group, which the route table has
+ * fetched ahead once the entry page is up.
+ */
+function pagesNotOpenedAtStart() {
+  const table = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
+  const files = [...table.matchAll(/import\('\.\/([^']+\.vue)'\)/g)].map((m) => '/src/' + m[1])
+  return files.filter((f) => !f.startsWith('/src/PackageA/') && f !== '/src/pages/mine/index.vue' && f !== '/src/pages/login/login.vue')
+}
+const NOT_OPENED = new Set(pagesNotOpenedAtStart())
+
 /** Modules that must never load at start: their screen or device service is not open yet. */
 export const NEVER_AT_START = [
   { test: /node_modules\/pdfjs-dist\//, what: 'the PDF library' },
   { test: /\/src\/platform\/(web|native)\/scanner\.ts$/, what: 'the code scanner' },
   { test: /node_modules\/@capacitor-mlkit\//, what: 'the code scanner' },
+  { test: (m) => NOT_OPENED.has(m.replace(/^.*?(\/src\/)/, '/src/').replace(/\?.*$/, '')), what: 'a page not yet opened' },
 ]
 
 /**
@@ -15,6 +30,7 @@ export const NEVER_AT_START = [
  */
 export const REASONS = [
   { test: /\/src\/main\.ts$/, reason: 'the start: framework, page stack, store, tab bar and the entry page' },
+  { test: /virtual:icon-font/, reason: 'the whole icon font, after the first paint (the first frame carries only the icons it draws)' },
   { test: /\/src\/pages\/login\/login\.vue/, reason: 'the sign-in page and the controls it draws', when: '/pages/login/login' },
   { test: /\/src\/pages\/login\/shared\/sign-in-flow\.ts$/, reason: "the sign-in page's requests, prompts and toasts, behind its first paint", when: '/pages/login/login' },
   { test: /\/src\/components\/consent\/show-consent\.ts$/, reason: 'the consent prompt (Android, before it is accepted)' },
@@ -38,5 +54,5 @@ export function reasonOf(modules) {
 
 /** What of `modules` must not load at start, as names. */
 export function forbidden(modules) {
-  return [...new Set(NEVER_AT_START.filter((n) => modules.some((m) => n.test.test(m))).map((n) => n.what))]
+  return [...new Set(NEVER_AT_START.filter((n) => modules.some((m) => (typeof n.test === 'function' ? n.test(m) : n.test.test(m)))).map((n) => n.what))]
 }

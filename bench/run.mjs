@@ -48,15 +48,28 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** Records, for each file of a build, the source modules it carries (a style sheet: its script's). */
+/**
+ * Records, for each file of a build, the source modules it carries and the files it imports
+ * statically (a style sheet: its script's modules, and the script as its importer).
+ */
 function chunkModules(into) {
   return {
     name: 'bench:chunk-modules',
     generateBundle(_options, bundle) {
+      const entry = (name) => {
+        if (!into.has(name)) into.set(name, { modules: [], imports: [] })
+        return into.get(name)
+      }
       for (const c of Object.values(bundle)) {
         if (c.type !== 'chunk') continue
-        into.set(c.fileName, c.moduleIds)
-        for (const css of c.viteMetadata?.importedCss ?? []) into.set(css, [...(into.get(css) ?? []), ...c.moduleIds])
+        const own = entry(c.fileName)
+        own.modules.push(...c.moduleIds)
+        own.imports.push(...c.imports)
+        for (const css of c.viteMetadata?.importedCss ?? []) {
+          const sheet = entry(css)
+          sheet.modules.push(...c.moduleIds)
+          sheet.script = c.fileName
+        }
       }
     },
   }
@@ -279,17 +292,30 @@ function report(title, app, bare, goals) {
  */
 function listLoads(title, m, chunks) {
   console.log(`\n${title}: what loads until idle`)
+  const loaded = new Set(m.files.filter((f) => !f.inline).map((f) => f.url.replace(m.site, '').replace(/^\/+/, '')))
+  // A file with no reason of its own loads because a loaded file imports it.
+  const why = (name, seen = new Set()) => {
+    const own = reasonOf(chunks.get(name)?.modules ?? [])
+    if (own) return own
+    seen.add(name)
+    for (const [other, info] of chunks) {
+      if (seen.has(other) || !loaded.has(other) || !info.imports.includes(name)) continue
+      const through = why(other, seen)
+      if (through) return `imported by ${other.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')}: ${through}`
+    }
+    return null
+  }
   let ok = true
   for (const f of [...m.files].sort((x, y) => Number(y.before) - Number(x.before) || y.gz - x.gz)) {
     const name = f.inline ? `(in the page) ${f.type}` : f.url.replace(m.site, '').replace(/^\/+/, '')
-    const modules = chunks.get(name) ?? []
-    let why
-    if (f.inline) why = f.type === 'script' ? 'the early fetch of a linked page\'s files' : "the first frame's icons (a font of only the icons the start draws)"
-    else if (f.type === 'font') why = 'the whole icon font, added after the first paint'
-    else why = reasonOf(modules)
+    const modules = chunks.get(name)?.modules ?? []
+    let reason
+    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the first frame's icons and the consent prompt's style"
+    else if (f.type === 'font') reason = 'the whole icon font, added after the first paint'
+    else reason = why(chunks.get(name)?.script ?? name)
     const bad = forbidden(modules)
-    if (!why || bad.length) ok = false
-    const note = bad.length ? `NOT AT START: ${bad.join(', ')}` : (why ?? 'NO REASON: loads before it is used')
+    if (!reason || bad.length) ok = false
+    const note = bad.length ? `NOT AT START: ${bad.join(', ')}` : (reason ?? 'NO REASON: loads before it is used')
     console.log(`  ${f.before ? 'before first render' : 'after             '} ${kB(f.gz).padStart(9)}  ${name.padEnd(40)} ${note}`)
   }
   console.log(ok ? 'nothing loads before it is used' : 'goal missed: a file loads before it is used')
