@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconFontPlugin } from './build/icon-font'
 import { startLinksPlugin } from './build/start-links'
 import { vantStyleDepsOf } from './build/prebundle'
+import { consentEarlyPlugin } from './build/consent-early'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
@@ -36,6 +37,8 @@ export default defineConfig(({ mode, command }) => {
       iconFontPlugin({ chunks: ['sign-in'] }),
       // Opened by a link at start, the sign-in page's files load alongside the start's.
       startLinksPlugin({ chunk: 'sign-in', path: '/pages/login/login' }),
+      // Android's first start: the consent prompt comes with the page's first frame.
+      consentEarlyPlugin({ withSetup: env.VITE_TEST_HANDLE === '1' || mode === 'test' }),
     ],
     resolve: {
       alias: {

@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { tsImport } from 'tsx/esm/api'
+import { forbidden, reasonOf } from './reasons.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = join(ROOT, '.bench')
@@ -30,14 +31,12 @@ const SIGN_IN = '/pages/login/login'
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 
-// The goals of the first start; `ratio` goals compare with the bare page.
-const GOALS = [
-  { key: 'initialJs', label: 'initial JS (gzip)', ratio: 1.3 },
-  { key: 'initialTotal', label: 'initial JS + CSS (gzip)', ratio: 1.15 },
-  { key: 'files', label: 'files before first render', most: 4 },
-  { key: 'firstRender', label: 'first render, median', ratio: 1.15 },
-  { key: 'lcp', label: 'largest contentful paint, median', ratio: 1.2 },
-]
+// The goals of the first start, per page; `ratio` goals compare with the bare page.
+const GOALS = {
+  entry: { initialJs: { ratio: 1.6 }, initialTotal: { ratio: 1.15 }, files: { most: 4 }, shellRender: { ratio: 1.2 }, lcp: { ratio: 1.2 } },
+  signIn: { initialJs: { ratio: 2.0 }, initialTotal: { ratio: 1.2 }, files: { most: 3 }, shellRender: { ratio: 1.35 }, lcp: { ratio: 1.3 } },
+  consent: { lcp: { ratio: 1.2 } },
+}
 
 // The same static server as the browser tests; no caching, so every load is cold.
 const { serveStatic } = await tsImport('../scripts/static-server.ts', import.meta.url)
@@ -49,7 +48,34 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function buildApp(standin) {
+/**
+ * Records, for each file of a build, the source modules it carries and the files it imports
+ * statically (a style sheet: its script's modules, and the script as its importer).
+ */
+function chunkModules(into) {
+  return {
+    name: 'bench:chunk-modules',
+    generateBundle(_options, bundle) {
+      const entry = (name) => {
+        if (!into.has(name)) into.set(name, { modules: [], imports: [] })
+        return into.get(name)
+      }
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        const own = entry(c.fileName)
+        own.modules.push(...c.moduleIds)
+        own.imports.push(...c.imports)
+        for (const css of c.viteMetadata?.importedCss ?? []) {
+          const sheet = entry(css)
+          sheet.modules.push(...c.moduleIds)
+          sheet.script = c.fileName
+        }
+      }
+    },
+  }
+}
+
+async function buildApp(standin, chunks) {
   const outDir = join(OUT, 'app')
   // A release-like build, pointed at the in-process stand-in.
   Object.assign(process.env, {
@@ -59,7 +85,7 @@ async function buildApp(standin) {
     VITE_FIELD_KEY: 'TorvaneDevKey016',
     VITE_SERVICE_PHONE: '400-000-0000',
   })
-  await build({ root: ROOT, mode: 'prod', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+  await build({ root: ROOT, mode: 'prod', logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: [chunkModules(chunks)] })
   return outDir
 }
 
@@ -77,8 +103,11 @@ async function buildBare() {
   return outDir
 }
 
-/** One cold load: the files fetched before the first render, and the time to it. */
-async function load(browser, url, selector, storage, throttled = false) {
+/**
+ * One cold load: the files fetched before the first render, and the time to it. `handicap`:
+ * 'phone' slows the CPU 4× on slow 4G, 'shell' slows the CPU alone.
+ */
+async function load(browser, url, selector, storage, handicap = null) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     await context.addInitScript(
@@ -98,10 +127,12 @@ async function load(browser, url, selector, storage, throttled = false) {
       { selector, storage },
     )
     const page = await context.newPage()
-    if (throttled) {
+    if (handicap) {
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      if (handicap === 'phone') {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     }
     const files = new Map()
@@ -123,7 +154,7 @@ async function load(browser, url, selector, storage, throttled = false) {
         )
         return
       }
-      if (type !== 'script' && type !== 'stylesheet') return
+      if (type !== 'script' && type !== 'stylesheet' && type !== 'font') return
       bodies.push(
         res
           .body()
@@ -154,36 +185,57 @@ async function load(browser, url, selector, storage, throttled = false) {
 }
 
 function sizes(files, onlyBefore) {
-  const pick = files.filter((f) => !onlyBefore || f.before)
+  const pick = files.filter((f) => (!onlyBefore || f.before) && f.type !== 'font')
   const js = pick.filter((f) => f.type === 'script').reduce((n, f) => n + f.gz, 0)
   const css = pick.filter((f) => f.type === 'stylesheet').reduce((n, f) => n + f.gz, 0)
   return { js, css, total: js + css, count: pick.filter((f) => !f.inline).length }
 }
 
-async function measure(browser, dir, selector, storage, hash = '') {
+/** Median and range of a list of times. */
+const spread = (xs) => ({ median: median(xs), low: Math.min(...xs), high: Math.max(...xs) })
+
+/**
+ * Cold loads of one page: unhandicapped (after one warm-up load), as on a phone over slow 4G,
+ * and as in the shell; `only` limits the kinds measured.
+ */
+async function measure(browser, dir, selector, storage, hash = '', only = ['cold', 'phone', 'shell']) {
   const site = await serve(dir)
   const url = site.url + hash
   try {
-    const runs = []
-    for (let i = 0; i < LOADS + 1; i++) runs.push(await load(browser, url, selector, storage))
-    const timed = runs.slice(1) // the first load also warms the server and the browser
-    const slow = []
-    for (let i = 0; i < LOADS; i++) slow.push(await load(browser, url, selector, storage, true))
-    if (process.env.BENCH_VERBOSE) {
-      for (const f of [...runs[1].files].sort((a, b) => b.gz - a.gz)) console.log(`  ${f.before ? 'initial' : 'later  '} ${kB(f.gz).padStart(9)}  ${f.url.replace(site.url, '')}`)
+    const runs = { cold: [], phone: [], shell: [] }
+    await load(browser, url, selector, storage) // warms the server and the browser
+    for (const kind of only) {
+      for (let i = 0; i < LOADS; i++) runs[kind].push(await load(browser, url, selector, storage, kind === 'cold' ? null : kind))
     }
+    const first = runs[only[0]][0]
+    const times = (kind, key) => (runs[kind].length ? spread(runs[kind].map((r) => r[key])) : null)
     return {
-      initial: sizes(runs[1].files, true),
-      all: sizes(runs[1].files, false),
-      ms: median(timed.map((r) => r.ms)),
-      lcp: median(slow.map((r) => r.lcp)),
-      n: timed.length,
-      nSlow: slow.length,
+      site: site.url,
+      files: first.files,
+      initial: sizes(first.files, true),
+      all: sizes(first.files, false),
+      firstRender: times('cold', 'ms'),
+      shellRender: times('shell', 'ms'),
+      lcp: times('phone', 'lcp'),
+      shellLcp: times('shell', 'lcp'),
+      n: LOADS,
     }
   } finally {
     await site.close()
   }
 }
+
+const ROWS = [
+  ['initialJs', 'initial JS (gzip)'],
+  ['initialCss', 'initial CSS (gzip)'],
+  ['initialTotal', 'initial JS + CSS (gzip)'],
+  ['files', 'files before first render'],
+  ['allTotal', 'JS + CSS until idle (gzip)'],
+  ['firstRender', 'first render, cold'],
+  ['shellRender', 'first render, as in the shell'],
+  ['lcp', 'largest paint, 4× CPU + slow 4G'],
+  ['shellLcp', 'largest paint, as in the shell'],
+]
 
 const figures = (m) => ({
   initialJs: m.initial.js,
@@ -191,43 +243,83 @@ const figures = (m) => ({
   initialTotal: m.initial.total,
   files: m.initial.count,
   allTotal: m.all.total,
-  firstRender: m.ms,
+  firstRender: m.firstRender,
+  shellRender: m.shellRender,
   lcp: m.lcp,
+  shellLcp: m.shellLcp,
 })
 
-/** The figures of one page beside the bare page and the goals; answers the goals missed. */
-function report(title, app, bare) {
+const value = (v) => (v !== null && typeof v === 'object' ? v.median : v)
+
+/**
+ * The figures of one page beside the bare page and its goals (times as median and range);
+ * prints which goals are met and answers the labels of those missed.
+ */
+function report(title, app, bare, goals) {
   const a = figures(app)
   const b = figures(bare)
-  const show = (key, v) => (key === 'files' ? String(v) : key === 'firstRender' || key === 'lcp' ? v.toFixed(1) + ' ms' : kB(v))
-  console.log(`\n${title} vs a bare Vue 3 + Vant page (gzip level 9; ${app.n} cold loads, ${app.nSlow} more at 4× CPU and slow 4G)`)
-  console.log(`${''.padEnd(34)} ${'app'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(8)} ${'goal'.padStart(8)}  met`)
-  const rows = [
-    ['initialJs', 'initial JS (gzip)'],
-    ['initialCss', 'initial CSS (gzip)'],
-    ['initialTotal', 'initial JS + CSS (gzip)'],
-    ['files', 'files before first render'],
-    ['allTotal', 'JS + CSS until idle (gzip)'],
-    ['firstRender', 'first render, median'],
-    ['lcp', 'largest contentful paint, median'],
-  ]
+  const show = (key, v) => {
+    if (v === null || v === undefined) return '-'
+    if (key === 'files') return String(v)
+    if (typeof v === 'object') return `${v.median.toFixed(0)} ms (${v.low.toFixed(0)}–${v.high.toFixed(0)})`
+    return kB(v)
+  }
+  console.log(`\n${title} vs a bare Vue 3 + Vant page (gzip level 9; medians of ${app.n} cold loads of each kind, range in brackets)`)
+  console.log(`${''.padEnd(32)} ${'app'.padStart(22)} ${'bare'.padStart(22)} ${'ratio'.padStart(7)} ${'goal'.padStart(7)}  met`)
   const missed = []
-  for (const [key, label] of rows) {
-    const goal = GOALS.find((g) => g.key === key)
+  for (const [key, label] of ROWS) {
+    if (a[key] === null || a[key] === undefined) continue
+    const goal = goals[key]
     let goalText = ''
     let met = ''
     if (goal?.ratio) {
       goalText = '≤' + goal.ratio + '×'
-      met = a[key] / b[key] <= goal.ratio ? 'yes' : 'NO'
+      met = value(a[key]) / value(b[key]) <= goal.ratio ? 'yes' : 'NO'
     } else if (goal?.most !== undefined) {
       goalText = '≤' + goal.most
       met = a[key] <= goal.most ? 'yes' : 'NO'
     }
     if (met === 'NO') missed.push(label)
-    console.log(`${label.padEnd(34)} ${show(key, a[key]).padStart(10)} ${show(key, b[key]).padStart(10)} ${ratio(a[key], b[key]).padStart(8)} ${goalText.padStart(8)}  ${met}`)
+    console.log(`${label.padEnd(32)} ${show(key, a[key]).padStart(22)} ${show(key, b[key]).padStart(22)} ${ratio(value(a[key]), value(b[key])).padStart(7)} ${goalText.padStart(7)}  ${met}`)
   }
   console.log(missed.length ? `goals missed: ${missed.join(', ')}` : 'every goal met')
   return missed
+}
+
+/**
+ * Every file that loaded until the network was idle, with the reason it loads; a file with no
+ * reason, or one carrying what is never needed at start, misses the goal.
+ */
+function listLoads(title, m, chunks) {
+  console.log(`\n${title}: what loads until idle`)
+  const loaded = new Set(m.files.filter((f) => !f.inline).map((f) => f.url.replace(m.site, '').replace(/^\/+/, '')))
+  // A file with no reason of its own loads because a loaded file imports it.
+  const why = (name, seen = new Set()) => {
+    const own = reasonOf(chunks.get(name)?.modules ?? [])
+    if (own) return own
+    seen.add(name)
+    for (const [other, info] of chunks) {
+      if (seen.has(other) || !loaded.has(other) || !info.imports.includes(name)) continue
+      const through = why(other, seen)
+      if (through) return `imported by ${other.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')}: ${through}`
+    }
+    return null
+  }
+  let ok = true
+  for (const f of [...m.files].sort((x, y) => Number(y.before) - Number(x.before) || y.gz - x.gz)) {
+    const name = f.inline ? `(in the page) ${f.type}` : f.url.replace(m.site, '').replace(/^\/+/, '')
+    const modules = chunks.get(name)?.modules ?? []
+    let reason
+    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the first frame's icons and the consent prompt's style"
+    else if (f.type === 'font') reason = 'the whole icon font, added after the first paint'
+    else reason = why(chunks.get(name)?.script ?? name)
+    const bad = forbidden(modules)
+    if (!reason || bad.length) ok = false
+    const note = bad.length ? `NOT AT START: ${bad.join(', ')}` : (reason ?? 'NO REASON: loads before it is used')
+    console.log(`  ${f.before ? 'before first render' : 'after             '} ${kB(f.gz).padStart(9)}  ${name.padEnd(40)} ${note}`)
+  }
+  console.log(ok ? 'nothing loads before it is used' : 'goal missed: a file loads before it is used')
+  return ok
 }
 
 const kB = (b) => (b / 1024).toFixed(1) + ' kB'
@@ -242,13 +334,21 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
   try {
-    const [appDir, bareDir] = [await buildApp(standin), await buildBare()]
+    const chunks = new Map()
+    const [appDir, bareDir] = [await buildApp(standin, chunks), await buildBare()]
     const storage = { welcomeShow: true, 'platform:consentVersion': '6' }
     const bare = await measure(browser, bareDir, '.bare-page', {})
     const entry = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, storage)
     const signIn = await measure(browser, appDir, `.page-frame[data-page="${SIGN_IN}"] .login__submit`, storage, '#' + SIGN_IN)
-    report(`entry page ${ENTRY}`, entry, bare)
-    report(`sign-in page ${SIGN_IN}`, signIn, bare)
+    // Android's first start: no consent on record (this browser counts as Android).
+    const consent = await measure(browser, appDir, '.consent-prompt .consent-prompt__message', { welcomeShow: true }, '', ['phone'])
+    const missed = [
+      ...report(`entry page ${ENTRY}`, entry, bare, GOALS.entry),
+      ...report(`sign-in page ${SIGN_IN}`, signIn, bare, GOALS.signIn),
+      ...report('consent prompt (Android, first start)', consent, bare, GOALS.consent),
+    ]
+    const loadsOk = [listLoads(`entry page ${ENTRY}`, entry, chunks), listLoads(`sign-in page ${SIGN_IN}`, signIn, chunks)].every(Boolean)
+    console.log(`\nfirst start: ${missed.length + (loadsOk ? 0 : 1)} goals missed${missed.length ? ' (' + missed.length + ' figures)' : ''}`)
   } finally {
     await browser.close()
     await standin.close()

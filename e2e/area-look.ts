@@ -1,26 +1,15 @@
 // Looking at a page of the certification, vehicle, driver and "我的" areas once it has settled:
 // a screenshot to look at, and what axe-core finds in the area's own markup.
 import { expect } from 'vitest'
-import axe from 'axe-core'
 import type { Page } from 'playwright-core'
-import { brokenPictures, settle } from './look'
+import { axeFindings, brokenPictures, settle } from './look'
 
 // Nothing is left out: what the control kit leaves unnamed is mended for the whole app.
 const SHARED_PARTS: string[] = []
 
-/**
- * Serious and critical axe findings on what is shown now, as
- * "impact id: nodes" lines (contrast aside: the palette is the app's).
- */
-export async function areaFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-  return page.evaluate(async (exclude) => {
-    const context = { include: [document], exclude: exclude.map((s) => [s]) } as unknown as import('axe-core').ElementContext
-    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(context, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
-      .map((v) => `${v.impact} ${v.id}: ${v.nodes.slice(0, 12).map((n) => n.target.join(' ')).join(' | ')}`)
-  }, SHARED_PARTS)
+/** Serious and critical axe findings on what is shown now, colour contrast included. */
+export function areaFindings(page: Page): Promise<string[]> {
+  return axeFindings(page, SHARED_PARTS)
 }
 
 /**

@@ -1,9 +1,9 @@
 // The cargo side against the stand-in: the detail's grab flow for drivers and carriers, the
 // vehicle and trailer choice with the e-contract, the cargo tab and its filter.
 import { describe, expect, it } from 'vitest'
-import axe from 'axe-core'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { axeFindings as screenAxe } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -60,16 +60,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500)
   await t.screenshot(page, name)
 }
-/** Serious and critical axe findings inside one part of the screen (the palette's contrast aside). */
-async function axeFindings(page: Page, within: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-  return page.evaluate(async (selector) => {
-    const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run({ include: [selector] } as never, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
-      .map((v) => `${v.id}: ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(', ')}`)
-  }, within)
-}
+/** Serious and critical axe findings inside one part of the screen, colour contrast included. */
+const axeFindings = (page: Page, within: string): Promise<string[]> => screenAxe(page, [], within)
 const brokenPictures = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.images)
@@ -655,16 +647,8 @@ describe('what a person meets', () => {
 })
 
 describe('each screen in each state, as a person and assistive technology meet it', () => {
-  /** Serious and critical axe findings on the whole screen, dialogs included (contrast aside). */
-  async function screenFindings(page: Page): Promise<string[]> {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-    return page.evaluate(async () => {
-      const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] })
-      return result.violations
-        .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
-        .map((v) => `${v.id}: ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(', ')}`)
-    })
-  }
+  /** Serious and critical axe findings on the whole screen, dialogs included, colour contrast too. */
+  const screenFindings = (page: Page): Promise<string[]> => screenAxe(page)
   const seen = (page: Page, selector: string, text?: string) => page.locator(selector, text ? { hasText: text } : {}).first().waitFor({ timeout: 10000 })
   const hallTab = (page: Page, name: string) => page.locator('.cargo-hall__tabs .van-tab', { hasText: name }).click()
   const innerTab = (page: Page, name: string) => page.locator('.cargo-hall__inner .van-tab', { hasText: name }).click()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
 
@@ -111,6 +111,71 @@ describe('the first-start consent prompt on Android', () => {
     await waitForTop(page, '/pages/welcome')
     expect(await page.locator('.consent-prompt').count()).toBe(0)
     expect(await accepted(page)).toBe('6')
+  })
+})
+
+describe('the consent prompt with the first frame', () => {
+  /** A fresh Android start whose app script is held back until `release` is called. */
+  async function heldStart(): Promise<{ page: Page; release: () => void }> {
+    const context = await t.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const s = t.standin
+    await context.addInitScript((setup) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.clear()
+      localStorage.setItem('welcomeShow', 'true')
+      ;(window as unknown as { __deviceSetup: unknown }).__deviceSetup = setup
+    }, { urls: { requestURL: s.urls.base, shipperURL: s.urls.shipper, imageURL: s.urls.image }, system: { osName: 'android' } })
+    const page = await context.newPage()
+    // Only the page itself: its module script is what is held back.
+    await page.goto(inject('appUrl'), { waitUntil: 'commit' })
+    return { page, release }
+  }
+
+  it('is drawn by the page before the app has loaded, and an answer given there is kept', async () => {
+    const { page, release } = await heldStart()
+    try {
+      const early = page.locator('#consent-early .consent-prompt--first')
+      await early.waitFor()
+      expect(await early.getAttribute('role')).toBe('dialog')
+      expect(await early.locator('#consent-early-first').textContent()).toBe('服务协议和隐私政策')
+      expect((await early.locator('.consent-prompt__message').textContent())?.startsWith('感谢您信任并使用Torvane司机！')).toBe(true)
+      expect(await page.evaluate(() => 'pages' in (window.__device ?? {}))).toBe(false)
+      await t.screenshot(page, 'consent-prompt-first-frame')
+      await early.getByRole('button', { name: '同意', exact: true }).click()
+      release()
+      await page.waitForFunction(() => !!window.__device?.pages)
+      await waitForTop(page, '/pages/mine/index')
+      expect(await accepted(page)).toBe('6')
+      expect(await page.locator('.consent-prompt').count()).toBe(0)
+    } finally {
+      release()
+      await page.context().close()
+    }
+  })
+
+  it('is taken over by the app at the step reached', async () => {
+    const { page, release } = await heldStart()
+    try {
+      await page.locator('#consent-early .consent-prompt--first').getByRole('button', { name: '不同意' }).click()
+      await page.locator('#consent-early .consent-prompt--second').waitFor()
+      release()
+      await page.locator(`.van-dialog${SECOND}`).waitFor()
+      expect(await page.locator('#consent-early').count()).toBe(0)
+      expect(await page.locator(FIRST).isVisible()).toBe(false)
+      await page.click(`${SECOND} .van-dialog__confirm`)
+      await waitForTop(page, '/pages/mine/index')
+      expect(await accepted(page)).toBe('6')
+    } finally {
+      release()
+      await page.context().close()
+    }
   })
 })
 

@@ -9,17 +9,33 @@ export interface Finding {
   nodes: string[]
 }
 
-/** Serious and critical axe findings on what is shown now (contrast aside: the palette is fixed). */
-export async function axeFindings(page: Page): Promise<string[]> {
+// The tab bar's highlight is the one colour the product fixes (#2e8cf7 on white, 3.4:1).
+export const FIXED_COLOURS = ['.tabbar__item--active']
+
+/**
+ * Serious and critical axe findings on what is shown now, colour contrast included, as
+ * "impact id: nodes" lines; `exclude` lists selectors of markup that is not looked at, `within`
+ * the one part of the screen looked at (the whole document by default).
+ */
+export async function axeFindings(page: Page, exclude: string[] = [], within?: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
-  const found: Finding[] = await page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof import('axe-core') }).axe.run
-    const result = await run(document, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((v) => v.id !== 'color-contrast')
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: String(v.impact), nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ')) }))
-  })
+  const found: Finding[] = await page.evaluate(
+    async ({ exclude, fixed, within }) => {
+      const context = { include: within ? [[within]] : [document], exclude: exclude.map((s) => [s]) } as unknown as import('axe-core').ElementContext
+      const result = await (window as unknown as { axe: typeof import('axe-core') }).axe.run(context, { resultTypes: ['violations'], elementRef: true })
+      const fixedColour = (el: Element | undefined) => !!el && fixed.some((s) => el.closest(s))
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !fixedColour(n.element)) : v.nodes }))
+        .filter((v) => v.nodes.length > 0)
+        .map((v) => ({
+          id: v.id,
+          impact: String(v.impact),
+          nodes: v.nodes.slice(0, 12).map((n) => n.target.join(' ') + (v.id === 'color-contrast' ? ` (${n.any[0]?.message ?? ''})` : '')),
+        }))
+    },
+    { exclude, fixed: FIXED_COLOURS, within },
+  )
   return found.map((f) => `${f.impact} ${f.id}: ${f.nodes.join(' | ')}`)
 }
 

@@ -36,9 +36,9 @@ describe('dispatch record', () => {
   it.each([
     [1000, 'var(--van-primary-color)'],
     [1100, 'var(--van-primary-color)'],
-    [1200, '#ff8900'],
-    [1260, '#33bb44'],
-    [1800, '#f53f3f'],
+    [1200, 'var(--app-warning)'],
+    [1260, 'var(--app-success)'],
+    [1800, 'var(--app-danger)'],
     [1900, 'var(--van-primary-color)'],
   ])('status %s label colour', (status, color) => {
     const w = row({ ...acceptedRow, status, statusName: 'X' })

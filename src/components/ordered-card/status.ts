@@ -2,9 +2,9 @@
 
 export const COLORS = {
   blue: 'var(--van-primary-color)',
-  green: '#33bb44',
-  red: '#f53f3f',
-  orange: '#ff8900',
+  green: 'var(--app-success)',
+  red: 'var(--app-danger)',
+  orange: 'var(--app-warning)',
 } as const
 export type TagColor = keyof typeof COLORS
 

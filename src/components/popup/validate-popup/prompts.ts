@@ -16,7 +16,7 @@ export type ToastType =
   | 'haveWaitEndOrder'
   | 'goToAppSign'
 
-export const REASON_STYLE = 'color: #f53f3f'
+export const REASON_STYLE = 'color: var(--app-danger)'
 
 const base = { mode: 'info', title: '提示' } as const
 

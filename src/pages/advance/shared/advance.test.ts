@@ -20,7 +20,7 @@ import {
 describe('cards', () => {
   it('builds an apply card from the waybill row', () => {
     const c = cardOfApplyRow({ id: 7, orderNo: 'YD7', coOpMode: 3, forwarderName: 'F', companyName: 'C', toAddrAlias: 'B', driver: null, vehicle: { plateNumber: '浙A1' }, amount: 10, totalAmount: 5, deliveryStatus: 1900, deliveryStatusName: '已关闭' })
-    expect(c).toMatchObject({ checked: false, id: '7', orderId: '7', forwarderName: 'C', toAddrAlias: 'B', realName: '', plateNumber: '浙A1', trailerPlateNumber: '', statusColor: '#f53f3f' })
+    expect(c).toMatchObject({ checked: false, id: '7', orderId: '7', forwarderName: 'C', toAddrAlias: 'B', realName: '', plateNumber: '浙A1', trailerPlateNumber: '', statusColor: 'var(--app-danger)' })
   })
 
   it.each([

@@ -31,10 +31,10 @@ export interface AdvanceCard {
 
 export const STATUS_COLORS = {
   blue: 'var(--van-primary-color)',
-  orange: '#ff8900',
-  green: '#33bb44',
-  grey: '#999999',
-  red: '#f53f3f',
+  orange: 'var(--app-warning)',
+  green: 'var(--app-success)',
+  grey: 'var(--app-text-secondary)',
+  red: 'var(--app-danger)',
 } as const
 
 const WAYBILL_COLORS: Record<number, string> = {

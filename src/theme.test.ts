@@ -1,0 +1,39 @@
+// The theme's colours, read from the app's own style sheet: every text colour reads at 4.5:1
+// on the backgrounds it is drawn on, and white text on the filled ones likewise.
+import { describe, expect, it } from 'vitest'
+import css from './App.vue?raw'
+
+const theme = Object.fromEntries([...css.matchAll(/--(app-[a-z-]+):\s*(#[0-9a-f]{6})\b/gi)].map((m) => [m[1], m[2].toLowerCase()]))
+
+const luminance = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('the theme colours', () => {
+  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success', 'app-text', 'app-text-secondary'])('%s reads at 4.5:1 on white and on the page grey', (name) => {
+    expect(theme[name], name).toMatch(/^#/)
+    expect(contrast(theme[name], '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(theme[name], theme['app-background'])).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success'])('white text on %s reads at 4.5:1', (name) => {
+    expect(contrast('#ffffff', theme[name])).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('keeps the tab bar highlight the product fixes', () => {
+    expect(theme['app-tabbar-highlight']).toBe('#2e8cf7')
+  })
+
+  it('gives the control kit the theme, above its own defaults', () => {
+    const block = css.match(/html:root\s*\{([^}]*)\}/)?.[1] ?? ''
+    for (const [kit, app] of [['primary', 'brand'], ['danger', 'danger'], ['warning', 'warning'], ['success', 'success']]) {
+      expect(block).toContain(`--van-${kit}-color: var(--app-${app});`)
+    }
+    expect(block).toContain('--van-text-color-2: var(--app-text-secondary);')
+  })
+})
