@@ -116,8 +116,9 @@ describe('signing prompt', () => {
       [PATHS.openAcc]: ok(true),
     })
     await expect.poll(() => dialog(page).textContent()).toContain('您有3个首次承运的客户业务')
+    // the theme's red (a shade dark enough to read on white)
     const color = await dialog(page).locator('.validate-popup__count').evaluate((e) => getComputedStyle(e).color)
-    expect(color).toBe('rgb(245, 63, 63)')
+    expect(color).toBe('rgb(207, 10, 33)')
     expect(await button(page, '暂不签约').count()).toBe(1)
     await shot(page, 'check-no-sign')
     await button(page, '去签约').click()
