@@ -63,6 +63,20 @@ describe('CertificateUpload', () => {
     expect(w.find('.base-upload__img').attributes('src')).toBe(placeholderPicture('vehicle-license'))
   })
 
+  it('a late upload answer never replaces a newer picture', async () => {
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:3'], tempFiles: [{ path: 'blob:3', size: 10 }] })
+    const { w, beforeUpload } = setup({ mode: 'vehicle-license' })
+    let first!: (a: string) => void
+    beforeUpload.mockImplementationOnce(() => new Promise<string>((r) => (first = r)))
+    beforeUpload.mockImplementationOnce(async () => 'http://img/newer.png')
+    await pickFrom(w, '拍照')
+    await pickFrom(w, '拍照')
+    expect(w.find('.base-upload__img').attributes('src')).toBe('http://img/newer.png')
+    first('http://img/older.png')
+    await flushPromises()
+    expect(w.find('.base-upload__img').attributes('src')).toBe('http://img/newer.png')
+  })
+
   it('a disabled slot shows a picture without a delete mark and an empty one ignores taps', async () => {
     const { w, vm } = setup({ disabled: true })
     expect(w.find('.base-upload__camera').exists()).toBe(false)
