@@ -412,17 +412,16 @@ export function saveBody(form: VehicleForm, c: SaveContext): VehicleSaveRequest 
 /** What the open confirm dialog asks. */
 export type Purpose = 'submit' | 'exist' | 'tractor'
 
-export const DIALOGS: Record<Purpose, PromptOptions> = {
-  submit: { mode: 'info', title: '提示', contentList: ['请确保您上传输入的信息无误！'], confirmText: '确认提交', cancelText: '去修改', showCancelButton: true },
-  exist: { mode: 'info', title: '提示', contentList: ['系统中已存在该车辆信息，是否确认绑定该车辆？'], confirmText: '确认', cancelText: '取消', showCancelButton: true },
-  tractor: {
-    mode: 'info',
-    title: '提示',
-    contentList: ['您还没有增加牵引车', '为了不影响正常接单', '请立即增加牵引车'],
-    confirmText: '立即增加',
-    cancelText: '暂不添加',
-    showCancelButton: true,
-  },
+const DIALOG_TEXTS: Record<Purpose, { lines: string[]; confirm: string; cancel: string }> = {
+  submit: { lines: ['请确保您上传输入的信息无误！'], confirm: '确认提交', cancel: '去修改' },
+  exist: { lines: ['系统中已存在该车辆信息，是否确认绑定该车辆？'], confirm: '确认', cancel: '取消' },
+  tractor: { lines: ['您还没有增加牵引车', '为了不影响正常接单', '请立即增加牵引车'], confirm: '立即增加', cancel: '暂不添加' },
+}
+
+/** The confirm dialog for a purpose, a new record each time. */
+export function dialogOf(purpose: Purpose): PromptOptions {
+  const t = DIALOG_TEXTS[purpose]
+  return { mode: 'info', title: '提示', contentList: [...t.lines], confirmText: t.confirm, cancelText: t.cancel, showCancelButton: true }
 }
 
 export type ConfirmAction = 'save' | 'checkPlate' | 'newForm' | 'none'
