@@ -37,6 +37,7 @@ describe('placing a file', () => {
     ['utils/request.ts', 'utils'],
     ['utils/native/locationV2.ts', 'flows'],
     ['trip/position.ts', 'flows'],
+    ['utils/session-generation.ts', 'utils'],
     ['apis/user-api.ts', 'apis'],
     ['apis/grab-order-impl.ts', 'flows'],
     ['store/modules/user.ts', 'store'],

@@ -67,13 +67,12 @@ export function importsOf(code: string, fileName = 'file.ts'): ImportRef[] {
  */
 export const LAYERS: ReadonlyArray<{ name: string; prefixes: string[] }> = [
   { name: 'platform', prefixes: ['platform/'] },
-  // The session's end and the newest-answer helper stand on utils and the page stack only, and
-  // the flows above read them.
-  { name: 'utils', prefixes: ['utils/', 'env.d.ts', 'utils/native/session.ts', 'composables/latest.ts'] },
+  // The newest-answer helper stands on nothing of the app, and the flows above read it.
+  { name: 'utils', prefixes: ['utils/', 'env.d.ts', 'composables/latest.ts'] },
   { name: 'apis', prefixes: ['apis/'] },
   // Flows that stand on the API catalogue: position fix, position upload and trip reporting
-  // (in utils/native/, or an area of their own, trip/), the grab service (at the path its
-  // callers know it by), the push sign-up.
+  // (trip/, and the old module paths in utils/native/ that re-export it), the grab service (at
+  // the path its callers know it by), the push sign-up.
   { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push.ts'] },
   { name: 'store', prefixes: ['store/'] },
   { name: 'shared ui', prefixes: ['components/', 'composables/'] },

@@ -41,5 +41,5 @@ export const launchHooks: LaunchHooks = {
   },
   // Loaded on first use, so that the location layer stays off the entry page.
   checkOrderRunning: () =>
-    void import('@/utils/native/locationV2').then((m) => m.checkOrderRunning()).catch(() => undefined),
+    void import('@/trip/locationV2').then((m) => m.checkOrderRunning()).catch(() => undefined),
 }

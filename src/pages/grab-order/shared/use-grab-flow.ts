@@ -11,7 +11,7 @@ import { bottomToast, toast } from '@/utils/toast'
 import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
-import { authLocationPermission, hasLocationPermission } from '@/utils/native/locationV2'
+import { authLocationPermission, hasLocationPermission } from '@/trip/locationV2'
 import { globalData } from '@/app/global-data'
 import {
   GRAB_VARIANTS,
