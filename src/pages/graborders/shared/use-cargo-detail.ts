@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import type CodePopup from '@/components/popup/code-popup/index.vue'
 import type LocationPopup from '@/components/popup/location-popup/index.vue'
 import type { PageDialogInstance } from '@/components/toast-popup'
-import { useGrabFlow } from '@/pages/grab-order/shared/use-grab-flow'
+import { useGrabFlow } from '@/components/grab-flow/use-grab-flow'
 import { billIdOf } from '@/apis/grab-order-impl'
 import {
   cancelcollectionGoods,

@@ -12,7 +12,7 @@ import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
 import { authLocationPermission, hasLocationPermission } from '@/trip/locationV2'
-import { globalData } from '@/app/global-data'
+import { globalData } from '@/utils/global-data'
 import {
   GRAB_VARIANTS,
   createGrabFlow,
