@@ -73,7 +73,7 @@ export const LAYERS: ReadonlyArray<{ name: string; prefixes: string[] }> = [
   // Flows that stand on the API catalogue: position fix, position upload and trip reporting
   // (trip/, and the old module paths in utils/native/ that re-export it), the grab service (at
   // the path its callers know it by), the push sign-up.
-  { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push.ts'] },
+  { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push-registration.ts', 'utils/push.ts'] },
   { name: 'store', prefixes: ['store/'] },
   { name: 'shared ui', prefixes: ['components/', 'composables/'] },
   { name: 'app', prefixes: [] },

@@ -5,7 +5,7 @@ import { checkOrderUploadEnable } from '@/apis/driver-api'
 import { hasLogin } from '@/utils/index'
 import { hasLocationPermission } from './position'
 import LocationUpload from './location-upload'
-import locationInteraction, { type TripRecordInput } from './location-interaction'
+import locationInteraction, { type TripRecordInput } from './trip-reporting'
 import { onSessionEnded, sessionGeneration } from '@/utils/session-generation'
 
 export {

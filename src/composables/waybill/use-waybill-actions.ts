@@ -14,7 +14,7 @@ import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { bottomToast, successToast, TOAST_MS } from '@/utils/toast'
 import { endTripReporting, getLocationInfo } from '@/trip/locationV2'
-import type { TripRecordInput } from '@/trip/location-interaction'
+import type { TripRecordInput } from '@/trip/trip-reporting'
 import { createActionState, createWaybillActions, PROFILES, type ActionDeps, type ActionScreen, type Envelope } from './waybill-actions'
 
 /** What a screen reaches of its ValidatePopup. */

@@ -1,3 +1,3 @@
 // The trip-reporting wrapper at its long-standing path; it lives in src/trip/.
-export * from '@/trip/location-interaction'
-export { default } from '@/trip/location-interaction'
+export * from '@/trip/trip-reporting'
+export { default } from '@/trip/trip-reporting'
