@@ -75,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/utils/**/*.ts', 'src/apis/**/*.ts'],
+    files: ['src/utils/**/*.ts', 'src/apis/**/*.ts', 'src/trip/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**'],
     rules: {
       // A type (a prompt's options, a permission answer) couples nothing at run time.
@@ -87,7 +87,7 @@ export default tseslint.config(
             {
               group: ['@/store', '@/store/**', '@/components/**', '@/pages/**', '@/PackageA/**', '@/app/**', '*.vue'],
               allowTypeImports: true,
-              message: 'utils/ and apis/ import no store, component or page: take what is needed as a service.',
+              message: 'utils/, apis/ and trip/ import no store, component or page: take what is needed as a service.',
             },
             testEquipment,
             nativePlugins,

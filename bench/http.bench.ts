@@ -37,7 +37,7 @@ async function buildPage(): Promise<string> {
       "import axios from 'axios'",
       "import { get, post } from '@/utils/request'",
       // The client renews tokens and signs out through the session the app hands it.
-      "import '@/app/session'",
+      "import '@/app/provide-session'",
       'Object.assign(window, { __bench: { axios, get, post } })',
       "document.body.dataset.ready = '1'",
       '',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { formatReport, importsOf, layerOf, LAYERS, readTree, resolveImport, scan, scriptOfVue } from './import-scan'
+import { areaOf, formatReport, importsOf, layerOf, LAYERS, readTree, resolveImport, scan, scriptOfVue } from './import-scan'
 
 const tree = (files: Record<string, string>) => scan(new Map(Object.entries(files)))
 const layer = (name: string) => LAYERS.findIndex((l) => l.name === name)
@@ -37,6 +37,7 @@ describe('placing a file', () => {
     ['utils/request.ts', 'utils'],
     ['utils/native/locationV2.ts', 'flows'],
     ['trip/position.ts', 'flows'],
+    ['utils/session-generation.ts', 'utils'],
     ['apis/user-api.ts', 'apis'],
     ['apis/grab-order-impl.ts', 'flows'],
     ['store/modules/user.ts', 'store'],
@@ -98,7 +99,7 @@ describe('the report', () => {
       'platform/web/x.ts': "import type { X } from '../x'\nexport const webX: X = { go() {} }",
       'platform/native/x.ts': "import type { X } from '../x'\nimport { webX } from '../web/x'\nexport const nativeX: X = webX",
     })
-    expect(report).toEqual({ upward: [], cycles: [] })
+    expect(report).toEqual({ upward: [], cycles: [], crossArea: [] })
   })
 
   it('reads the imports of components and leaves test files out', () => {
@@ -113,14 +114,58 @@ describe('the report', () => {
   })
 })
 
+describe('page areas', () => {
+  it.each([
+    ['pages/mine/index.vue', 'pages/mine'],
+    ['pages/mine/transport-list/shared/licence.ts', 'pages/mine'],
+    ['PackageA/pages/setting/close-account.vue', 'PackageA/pages/setting'],
+    ['PackageA/pages/mine/driver/index.vue', 'PackageA/pages/mine'],
+    ['components/empty/index.vue', null],
+    ['pages.ts', null],
+  ])('%s belongs to %s', (path, area) => {
+    expect(areaOf(path)).toBe(area)
+  })
+
+  it("names every import of another area's file, a type or a style sheet too", () => {
+    const report = tree({
+      'pages/home/index.vue': "<script setup lang=\"ts\">\nimport { useGrab } from '@/pages/grab-order/shared/use-grab'\nimport '../grab-order/shared/card.css'\n</script>",
+      'pages/grab-order/shared/use-grab.ts': 'export const useGrab = 1',
+      'PackageA/pages/setting/index.vue': "<script setup lang=\"ts\">\nimport type { Rule } from '@/pages/setting/shared/rules'\n</script>",
+      'pages/setting/shared/rules.ts': 'export type Rule = 1',
+    })
+    expect(report.crossArea.map((e) => [e.from, e.to, e.kind])).toEqual([
+      ['pages/home/index.vue', 'pages/grab-order/shared/use-grab.ts', 'value'],
+      ['pages/home/index.vue', 'pages/grab-order/shared/card.css', 'value'],
+      ['PackageA/pages/setting/index.vue', 'pages/setting/shared/rules.ts', 'type'],
+    ])
+    expect(formatReport(report)).toContain(
+      "another area's file (pages/home → pages/grab-order): pages/home/index.vue imports pages/grab-order/shared/use-grab.ts",
+    )
+  })
+
+  it("lets an area import its own files and what lies below the pages, and leaves tests out", () => {
+    const report = tree({
+      'pages/mine/todo/index.vue': "<script setup lang=\"ts\">\nimport { r } from '../shared/rules'\nimport { c } from '@/composables/page-once'\n</script>",
+      'pages/mine/shared/rules.ts': 'export const r = 1',
+      'composables/page-once.ts': 'export const c = 1',
+      'pages/home/home.test.ts': "import { r } from '@/pages/mine/shared/rules'",
+    })
+    expect(report.crossArea).toEqual([])
+  })
+})
+
 describe('the app', () => {
   const report = scan(readTree(fileURLToPath(new URL('../src', import.meta.url))))
 
   it('has no load-time cycle', () => {
-    expect(formatReport({ upward: [], cycles: report.cycles })).toBe('')
+    expect(formatReport({ upward: [], cycles: report.cycles, crossArea: [] })).toBe('')
   })
 
   it('loads no higher layer from a lower one', () => {
-    expect(formatReport({ upward: report.upward, cycles: [] })).toBe('')
+    expect(formatReport({ upward: report.upward, cycles: [], crossArea: [] })).toBe('')
+  })
+
+  it("has no page area importing another area's file", () => {
+    expect(formatReport({ upward: [], cycles: [], crossArea: report.crossArea })).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 // The import scan: reads every .ts and .vue file of the app, and reports an import that runs up
-// a layer (a lower folder reaching into a higher one) and every cycle of imports that run when
-// a module loads. Type-only imports vanish in the build and a lazy `import()` runs only after
+// a layer (a lower folder reaching into a higher one), a page area reaching into another area's
+// files, and every cycle of imports that run when a module loads. Type-only imports vanish in the build and a lazy `import()` runs only after
 // every module has loaded, so neither can close a load-time cycle; that is how a facility's
 // facade and its adapters may name each other (the adapter takes the facade's types, the facade
 // loads the native adapter lazily).
@@ -67,14 +67,13 @@ export function importsOf(code: string, fileName = 'file.ts'): ImportRef[] {
  */
 export const LAYERS: ReadonlyArray<{ name: string; prefixes: string[] }> = [
   { name: 'platform', prefixes: ['platform/'] },
-  // The session's end and the newest-answer helper stand on utils and the page stack only, and
-  // the flows above read them.
-  { name: 'utils', prefixes: ['utils/', 'env.d.ts', 'utils/native/session.ts', 'composables/latest.ts'] },
+  // The newest-answer helper stands on nothing of the app, and the flows above read it.
+  { name: 'utils', prefixes: ['utils/', 'env.d.ts', 'composables/latest.ts'] },
   { name: 'apis', prefixes: ['apis/'] },
   // Flows that stand on the API catalogue: position fix, position upload and trip reporting
-  // (in utils/native/, or an area of their own, trip/), the grab service (at the path its
-  // callers know it by), the push sign-up.
-  { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push.ts'] },
+  // (trip/, and the old module paths in utils/native/ that re-export it), the grab service (at
+  // the path its callers know it by), the push sign-up.
+  { name: 'flows', prefixes: ['utils/native/', 'trip/', 'apis/grab-order-impl.ts', 'utils/push-registration.ts', 'utils/push.ts'] },
   { name: 'store', prefixes: ['store/'] },
   { name: 'shared ui', prefixes: ['components/', 'composables/'] },
   { name: 'app', prefixes: [] },
@@ -94,6 +93,17 @@ export function layerOf(path: string): number {
   return best
 }
 
+/**
+ * The page area a file belongs to: its first folder under `pages/` or `PackageA/pages/`
+ * (`pages/mine`, `PackageA/pages/setting`), or null outside the pages. An area opens another
+ * area's page by its route address; it imports none of its files, and what two areas share
+ * lives below the pages.
+ */
+export function areaOf(path: string): string | null {
+  const m = /^((?:PackageA\/)?pages\/[^/]+)\//.exec(path)
+  return m ? m[1]! : null
+}
+
 /** Test equipment is not part of the app and is not scanned. */
 export function isTestFile(path: string): boolean {
   return /\.test\.ts$/.test(path) || /(^|\/)(__tests__|__fixtures__)\//.test(path) || path === 'test-setup.ts'
@@ -104,16 +114,23 @@ export function isTestFile(path: string): boolean {
  * or a file outside the app. `files` holds every scanned path.
  */
 export function resolveImport(from: string, specifier: string, files: ReadonlySet<string>): string | null {
+  const base = importPath(from, specifier)
+  if (base === null) return null
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`, `${base}/index.vue`]) {
+    if (files.has(candidate)) return candidate
+  }
+  return null
+}
+
+// The path of `src/` an import names as written (a style sheet, a module without its ending),
+// or null for a package or a file outside the app.
+function importPath(from: string, specifier: string): string | null {
   const bare = specifier.replace(/[?#].*$/, '')
   let base: string
   if (bare.startsWith('@/')) base = bare.slice(2)
   else if (bare.startsWith('./') || bare.startsWith('../')) base = posix.normalize(posix.join(posix.dirname(from), bare))
   else return null
-  if (base.startsWith('../')) return null
-  for (const candidate of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`, `${base}/index.vue`]) {
-    if (files.has(candidate)) return candidate
-  }
-  return null
+  return base.startsWith('../') ? null : base
 }
 
 export interface Edge {
@@ -127,18 +144,26 @@ export interface ScanReport {
   upward: Array<Edge & { fromLayer: string; toLayer: string }>
   /** Load-time cycles, each as its files in import order. */
   cycles: string[][]
+  /** Imports, of any kind, from a file of one page area into a file of another. */
+  crossArea: Array<Edge & { fromArea: string; toArea: string }>
 }
 
 /** Scans the given sources (path of `src/` → text of the file). */
 export function scan(sources: ReadonlyMap<string, string>): ScanReport {
   const files = new Set([...sources.keys()].filter((p) => !isTestFile(p)))
   const edges: Edge[] = []
+  const crossArea: ScanReport['crossArea'] = []
   for (const from of files) {
     const text = sources.get(from) ?? ''
     const code = from.endsWith('.vue') ? scriptOfVue(text) : text
     for (const ref of importsOf(code, from)) {
       const to = resolveImport(from, ref.specifier, files)
       if (to && to !== from) edges.push({ from, to, kind: ref.kind })
+      // A style sheet or a picture counts as much as a module.
+      const named = to ?? importPath(from, ref.specifier)
+      const fromArea = areaOf(from)
+      const toArea = named === null ? null : areaOf(named)
+      if (named && fromArea && toArea && fromArea !== toArea) crossArea.push({ from, to: named, kind: ref.kind, fromArea, toArea })
     }
   }
 
@@ -153,7 +178,7 @@ export function scan(sources: ReadonlyMap<string, string>): ScanReport {
     if (!list.includes(e.to)) list.push(e.to)
     next.set(e.from, list)
   }
-  return { upward, cycles: stronglyConnected([...files].sort(), next).map((group) => cycleThrough(group, next)) }
+  return { upward, cycles: stronglyConnected([...files].sort(), next).map((group) => cycleThrough(group, next)), crossArea }
 }
 
 // Tarjan's algorithm: the groups of files that reach each other, groups of one left out.
@@ -235,5 +260,6 @@ export function formatReport(report: ScanReport): string {
   const lines: string[] = []
   for (const e of report.upward) lines.push(`up a layer (${e.fromLayer} → ${e.toLayer}): ${e.from} imports ${e.to}${e.kind === 'lazy' ? ' (lazily)' : ''}`)
   for (const c of report.cycles) lines.push(`cycle: ${[...c, c[0]].join(' → ')}`)
+  for (const e of report.crossArea) lines.push(`another area's file (${e.fromArea} → ${e.toArea}): ${e.from} imports ${e.to}`)
   return lines.join('\n')
 }

@@ -26,6 +26,7 @@ describe('native plugins stay inside the platform layer', () => {
     ['src/apis/some-api.ts', clipboard],
     ['src/store/modules/some.ts', clipboard],
     ['src/app/some.ts', clipboard],
+    ['src/trip/some.ts', clipboard],
   ])('%s may not import a plugin', async (path, code) => {
     expect((await refusals(path, code)).join('\n')).toContain('only inside src/platform/')
   })
@@ -50,5 +51,21 @@ describe('shared code imports no page', () => {
     ['src/components/some/index.vue', vue("import { x } from '@/composables/busy'\nvoid x")],
   ])('%s may import what it takes', async (path, code) => {
     expect(await refusals(path, code)).toEqual([])
+  })
+})
+
+describe('utils, the API catalogue and the trip flows import no store or page', () => {
+  const storeImport = "import { store } from '@/store'\nvoid store"
+  it.each([
+    ['src/utils/some.ts', storeImport],
+    ['src/apis/some-api.ts', storeImport],
+    ['src/trip/some.ts', storeImport],
+    ['src/trip/some.ts', page],
+  ])('%s may not', async (path, code) => {
+    expect((await refusals(path, code)).join('\n')).toContain('import no store, component or page')
+  })
+
+  it('a type of the store couples nothing and passes', async () => {
+    expect(await refusals('src/trip/some.ts', "import type { RootState } from '@/store'\nexport type S = RootState")).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
 import { loadLateModules, store } from './store'
-import './app/session'
+import '@/app/provide-session'
 import { entryRoute, signInRoute } from './routes-entry'
 import type { RouteRecord } from './platform/page-stack'
 import {

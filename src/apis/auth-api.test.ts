@@ -26,7 +26,7 @@ vi.mock('@/platform/page-stack', () => ({ getCurrentPages: () => [], redirectTo:
 
 import * as auth from './auth-api'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 import { getItem, setItem } from '@/utils/storage'
 import { REFRESH_TOKEN, TOKEN, urls } from '@/utils/constants'
 import { releaseText } from '@/utils/toast-hold'

@@ -2,7 +2,7 @@
 // to the base gateway; each copies the caller's form into a fresh record before sending.
 import { asTokenRefresh, post, sessionServices, shareTokenRefresh, RequestError, type ApiResponse, type TokenPair } from '@/utils/request'
 import { getItem } from '@/utils/storage'
-import { readRefreshToken } from '@/utils/session'
+import { readRefreshToken } from '@/utils/session-services'
 import { SOURCE_FROM, type SelectableRole } from '@/utils/constants'
 
 export type { TokenPair } from '@/utils/request'

@@ -3,7 +3,7 @@ import { answerWith, calls, resetRecording } from './__tests__/recording-transpo
 import { getDriverInfo } from './driver-api'
 import { kv } from '@/platform/kv'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 import { getItem, setItem } from '@/utils/storage'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'

@@ -21,7 +21,7 @@ import type {
 import { OCR_TYPE_KEYS } from './types'
 import { sessionServices } from '@/utils/request'
 import { setItem } from '@/utils/storage'
-import { sessionGeneration } from '@/utils/native/session'
+import { sessionGeneration } from '@/utils/session-generation'
 import { CARRIER_NATURE, DRIVER_ID, NATURE_TYPE, PHONE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
 
 const P = <T = unknown>(path: ApiPath, body?: Body, opts?: CallOptions) => apiPost<T>(BASE, path, body, opts)

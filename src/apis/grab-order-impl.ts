@@ -9,7 +9,7 @@ import * as driverApi from './driver-api'
 import * as userApi from './user-api'
 import { CARRIER_NATURE, DRIVER_ID, USER_SELECT_ROLE, UserTypeEnums, isApp } from '@/utils/constants'
 import { getItem } from '@/utils/storage'
-import { getLocationInfo, type PositionFix } from '@/utils/native/locationV2'
+import { getLocationInfo, type PositionFix } from '@/trip/locationV2'
 import { bottomToast, toast } from '@/utils/toast'
 
 // ---- the service ----------------------------------------------------------

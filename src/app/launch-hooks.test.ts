@@ -4,8 +4,8 @@ import { TOKEN } from '@/utils/constants'
 
 const updateCid = vi.fn(async () => {})
 const doAppUpdate = vi.fn(async (_info: unknown) => {})
-vi.mock('@/utils/push', () => ({ updateCid: () => updateCid(), getClientInfoLoop: async () => '', addPushListener: () => {} }))
-vi.mock('@/utils/app-update', () => ({ doAppUpdate: (i: unknown) => doAppUpdate(i), provideDownloadOverlay: () => {} }))
+vi.mock('@/utils/push-registration', () => ({ updateCid: () => updateCid(), getClientInfoLoop: async () => '', addPushListener: () => {} }))
+vi.mock('@/utils/update-prompt', () => ({ doAppUpdate: (i: unknown) => doAppUpdate(i), provideDownloadOverlay: () => {} }))
 vi.mock('@/apis/user-api', () => ({ getAppUpdateInfo: async () => ({ needUpdate: 1, apkURL: '', changePoint: '' }) }))
 
 const { launchHooks } = await import('./launch-hooks')

@@ -1,6 +1,6 @@
 // The launch's steps that belong to other areas (push, update, trip resumption).
-import { getClientInfoLoop, addPushListener, updateCid } from '@/utils/push'
-import { doAppUpdate, provideDownloadOverlay, type AppUpdateInfo } from '@/utils/app-update'
+import { getClientInfoLoop, addPushListener, updateCid } from '@/utils/push-registration'
+import { doAppUpdate, provideDownloadOverlay, type AppUpdateInfo } from '@/utils/update-prompt'
 import { showDownloadOverlay } from '@/components/app-update'
 import { getAppUpdateInfo } from '@/apis/user-api'
 import { hasLogin } from '@/utils/index'
@@ -41,5 +41,5 @@ export const launchHooks: LaunchHooks = {
   },
   // Loaded on first use, so that the location layer stays off the entry page.
   checkOrderRunning: () =>
-    void import('@/utils/native/locationV2').then((m) => m.checkOrderRunning()).catch(() => undefined),
+    void import('@/trip/locationV2').then((m) => m.checkOrderRunning()).catch(() => undefined),
 }

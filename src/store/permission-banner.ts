@@ -1,5 +1,5 @@
 // The banner that says why a permission is asked, drawn while the system asks. The app puts
-// the component in place at start (src/app/permissions.ts), so the store draws no component of
+// the component in place at start (src/app/provide-permissions.ts), so the store draws no component of
 // its own.
 import type { BannerHandle } from '@/components/permission-banner'
 

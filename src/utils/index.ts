@@ -1,6 +1,6 @@
 import { getItem } from './storage'
 import { USER_TYPE, UserTypeEnums } from './constants'
-import { isSignedIn } from './session'
+import { isSignedIn } from './session-services'
 
 // Small helpers shared by many screens. All synchronous and stateless, except the timers
 // of `debounce`.

@@ -11,7 +11,7 @@ vi.mock('vant', () => ({
 const dispatch = vi.fn()
 vi.mock('@/store', () => ({ store: { dispatch: (...a: unknown[]) => dispatch(...a) } }))
 
-await import('@/app/permissions')
+await import('@/app/provide-permissions')
 const { chooseImage, CANCELLED_TEXT, NO_PERMISSION_TEXT } = await import('./media')
 
 const system = () => window.__device!.system as { set(patch: object): void }

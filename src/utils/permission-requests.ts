@@ -1,6 +1,6 @@
 // The runtime permission questions as the utilities ask them. The questions themselves (the
 // explanation banner, the refusal dialog) live in the store's `permission` module; the app
-// hands them in at start-up (src/app/permissions.ts), so the utilities import no store.
+// hands them in at start-up (src/app/provide-permissions.ts), so the utilities import no store.
 import type { PermissionResult } from '@/store/modules/permission'
 
 export interface PermissionRequests {

@@ -8,7 +8,7 @@ import { closeToast, showToast } from 'vant'
 import { post } from './request'
 import { urls } from './constants'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 
 const server = setupServer(http.post(urls.requestURL + '/zuul/x', () => HttpResponse.json({ code: 200, data: 1 })))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

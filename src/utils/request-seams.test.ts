@@ -10,7 +10,7 @@ import { urls } from './constants'
 import { successToast, toast, submitFailureText, SUBMIT_NETWORK_TEXT, SUBMIT_TIMEOUT_TEXT } from './toast'
 import { releaseText } from './toast-hold'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 
 let release: (() => void) | null = null
 const server = setupServer(

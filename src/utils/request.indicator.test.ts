@@ -35,7 +35,7 @@ import { setItem } from './storage'
 import { releaseText } from './toast-hold'
 import { REFRESH_TOKEN, TOKEN } from './constants'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 
 const answer = (i: number, body: unknown = { code: 200, data: i }, status = 200) =>
   h.calls[i].resolve({ status, data: typeof body === 'string' ? body : JSON.stringify(body) })

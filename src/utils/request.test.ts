@@ -25,7 +25,7 @@ import { getItem, setItem } from './storage'
 import { REFRESH_TOKEN, TOKEN, urls } from './constants'
 import { redirectTo } from '@/platform/page-stack'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 
 const B = urls.requestURL
 const S = urls.shipperURL

@@ -14,15 +14,15 @@ import {
   urls,
   type ServerType,
 } from './constants'
-import { onSessionStarted, sessionServices, type TokenPair } from './session'
+import { onSessionStarted, sessionServices, type TokenPair } from './session-services'
 import { bus } from './bus'
 import { BAD_ANSWER_TEXT, FILE_READ_FAILURE_TEXT, GENERIC_FAILURE_TEXT, errorCodeMessages } from './error-code-messages'
 import { exposeTestHandle } from '@/platform/test-handle'
 import { parseExactJson } from '@/platform/exact-json'
 import { holdText, textHeldMs } from './toast-hold'
 
-export type { SessionServices, TokenPair } from './session'
-export { provideSession, sessionServices } from './session'
+export type { SessionServices, TokenPair } from './session-services'
+export { provideSession, sessionServices } from './session-services'
 
 export interface ApiResponse<T = unknown> {
   code: number

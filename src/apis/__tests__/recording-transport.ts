@@ -1,7 +1,7 @@
 // A recording stand-in for the HTTP client, for the catalogue's tests: every call is kept
 // as method, server, path, data and options, and answered from a queue (default: success).
 import type { ApiResponse, RequestOptions, UploadOptions } from '@/utils/request'
-import { provideSession, sessionServices } from '@/utils/session'
+import { provideSession, sessionServices } from '@/utils/session-services'
 
 export interface RecordedCall {
   method: 'GET' | 'POST' | 'UPLOAD'

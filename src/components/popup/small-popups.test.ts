@@ -12,7 +12,7 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => {}),
   toasts: [] as string[],
 }))
-vi.mock('@/utils/native/locationV2', () => ({ openLocationApp: m.openLocationApp }))
+vi.mock('@/trip/locationV2', () => ({ openLocationApp: m.openLocationApp }))
 vi.mock('@/apis/user-api', () => ({ getBindCardTreaty: m.getBindCardTreaty }))
 vi.mock('@/apis/account-book-api', () => ({ saveOrUpdateData: m.saveOrUpdateData }))
 vi.mock('@/platform/page-stack', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo }))

@@ -2,10 +2,10 @@ import type { Module } from 'vuex'
 import { getItem, setItem, removeAllItem } from '@/utils/storage'
 import { REFRESH_TOKEN, SOURCE_FROM, TOKEN } from '@/utils/constants'
 import type { RootState } from '../types'
-import type { TokenPair } from '@/utils/session'
-import { readRefreshToken, readToken } from '@/utils/session'
+import type { TokenPair } from '@/utils/session-services'
+import { readRefreshToken, readToken } from '@/utils/session-services'
 
-export type { TokenPair } from '@/utils/session'
+export type { TokenPair } from '@/utils/session-services'
 
 export interface AppState {
   source: string | number

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { LocationDetail } from '@/utils/native/locationV2'
+import type { LocationDetail } from '@/trip/locationV2'
 import { createHomeShow, createHomeState, NO_LOCATION, type HomeServices, type RecommendBody } from './home-show'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })

@@ -3,7 +3,7 @@
 // message, the first-run guide (which ends the show for that time), the position fix and
 // city, the recommended list, and the open-waybill check.
 import type { ApiResponse, CarrierDispatchCounts, MessageRecord, PageResult, Requirement } from '@/apis/types'
-import type { LocationDetail } from '@/utils/native/locationV2'
+import type { LocationDetail } from '@/trip/locationV2'
 import { UserTypeEnums, type UserType } from '@/utils/constants'
 import { isPresent, textOf } from '@/utils/value'
 import { latest } from '@/composables/latest'

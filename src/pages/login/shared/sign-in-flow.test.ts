@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const order: string[] = []
 let driverInfo: () => Promise<unknown> = () => Promise.resolve({ code: 200 })
 
-vi.mock('@/utils/push', () => ({ updateCid: vi.fn(async () => void order.push('updateCid')) }))
+vi.mock('@/utils/push-registration', () => ({ updateCid: vi.fn(async () => void order.push('updateCid')) }))
 vi.mock('@/apis/driver-api', () => ({
   getDriverInfo: vi.fn(() => {
     order.push('getDriverInfo')

@@ -7,8 +7,8 @@ import { find, openOverList, sleep } from '@/platform/page-stack/__tests__/harne
 
 const h = vi.hoisted(() => ({ lists: 0, binds: 0, links: 0, scans: 0 }))
 const truck = { id: 11, plateNumber: '浙A12345', functionType: 2, bindTrailerCount: 0, status: 1 }
-vi.mock('./shared/vehicle-endpoints', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./shared/vehicle-endpoints')>()),
+vi.mock('@/composables/vehicle-endpoints', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/composables/vehicle-endpoints')>()),
   vehicleEndpoints: () => ({
     side: 'driver',
     list: async () => {

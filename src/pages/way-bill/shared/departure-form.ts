@@ -4,9 +4,9 @@
 import type { PromptOptions } from '@/components/toast-popup/types'
 import type { AfterSuccess } from '@/composables/after-success'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
-import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
+import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from '@/composables/waybill/records'
 import { resignBody, resignMissing } from './resign'
-import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
+import { busyGuard, fileList, isOk, okData, type Envelope } from '@/composables/waybill/envelope'
 import { refusalText } from '@/utils/envelope'
 
 export type { Envelope }

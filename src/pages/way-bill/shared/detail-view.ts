@@ -14,7 +14,7 @@ import type {
 import { phoneEncrypt } from '@/utils'
 import { flagOn, isPresent, numberOf, textOf } from '@/utils/value'
 import { numberShown } from '@/utils/format'
-import { statusText } from './records'
+import { statusText } from '@/composables/waybill/records'
 
 export type DetailRole = 'driver' | 'carriers' | 'visitor'
 

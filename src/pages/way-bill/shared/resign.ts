@@ -2,7 +2,7 @@
 // page: loading the month's record, the checks before the confirmation and its body.
 import type { CountersignRecord } from '@/apis/types'
 import type { Envelope } from '@/utils/envelope'
-import { RESIGNED_CODE, RESIGNED_TEXT, remainCountText } from './records'
+import { RESIGNED_CODE, RESIGNED_TEXT, remainCountText } from '@/composables/waybill/records'
 
 /** The month's re-sign record as the server answers it. */
 export type ResignEnvelope = Envelope<CountersignRecord | null>

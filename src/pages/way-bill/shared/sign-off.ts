@@ -4,8 +4,8 @@ import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
 import type { AfterSuccess } from '@/composables/after-success'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
-import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from './records'
-import { busyGuard, fileList, isOk, okData, type Envelope } from './envelope'
+import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from '@/composables/waybill/records'
+import { busyGuard, fileList, isOk, okData, type Envelope } from '@/composables/waybill/envelope'
 
 export type { Envelope }
 

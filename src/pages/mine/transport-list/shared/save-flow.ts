@@ -4,7 +4,7 @@
 // after a good save is retried as an update of that record and a new link, never as a
 // second vehicle.
 import type { ApiResponse, Id } from '@/apis/define'
-import type { TrailerBinding, VehicleRecord, VehicleSaveRequest } from './vehicle-endpoints'
+import type { TrailerBinding, VehicleRecord, VehicleSaveRequest } from '@/composables/vehicle-endpoints'
 import { isPresent, textOf } from '@/utils/value'
 
 export type FormKind = 'vehicle' | 'trailer'

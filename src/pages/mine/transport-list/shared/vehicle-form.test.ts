@@ -4,7 +4,7 @@ import type { CertificateMode } from '@/components/certificate-upload/modes'
 import { urls } from '@/utils/constants'
 import { LICENCE_KEYS, VEHICLE_SLOTS } from './licence'
 import { vehicleSubmitSteps } from './vehicle-rules'
-import type { VehicleDetail } from './vehicle-endpoints'
+import type { VehicleDetail } from '@/composables/vehicle-endpoints'
 import {
   SENT_KEYS,
   TRANSPORT_KEYS,

@@ -19,7 +19,7 @@ import {
   type VehicleModelEntry,
   type VehicleRecord,
   type VehicleSaveRequest,
-} from './vehicle-endpoints'
+} from '@/composables/vehicle-endpoints'
 
 // ---- the form record -------------------------------------------------------------------
 

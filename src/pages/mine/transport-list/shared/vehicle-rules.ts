@@ -3,7 +3,7 @@
 // choice check and the quick add's tips. The pages only feed them state and act on answers.
 import { isPresent, numberOf, textOf } from '@/utils/value'
 import { numberShown } from '@/utils/format'
-import { isTractor, isTrailer, stateOf, type PlateColor, type VehicleCount, type VehicleRecord } from './vehicle-endpoints'
+import { isTractor, isTrailer, stateOf, type PlateColor, type VehicleCount, type VehicleRecord } from '@/composables/vehicle-endpoints'
 
 // ---- the vehicle list ------------------------------------------------------------------
 

@@ -3,7 +3,7 @@
 // and its confirm opens the bank's page or opens the account book directly. One engine, one
 // variant record per page; the prompt texts and what reloads after an opening differ.
 import type { OpeningRequest } from '@/apis/types'
-import { promptKind, queryAsText, type PromptKind, type SigningQuery } from './signing'
+import { promptKind, queryAsText, type PromptKind, type SigningQuery } from '@/utils/bank-signing'
 
 /** A piece of a prompt line; `count` stands for the number of unsigned branches, in red. */
 export type PromptPiece = string | { count: true }

@@ -8,7 +8,7 @@ vi.mock('@/apis/user-api', () => ({ bindCid: (cid: string) => bindCid(cid) }))
 const messageHandle = vi.fn()
 vi.mock('./message-handle', () => ({ messageHandle: (m: unknown) => messageHandle(m) }))
 
-const { getClientInfoLoop, updateCid, addPushListener, REPOSTED_MARK, CLIENT_ID_POLL_LIMIT_MS } = await import('./push')
+const { getClientInfoLoop, updateCid, addPushListener, REPOSTED_MARK, CLIENT_ID_POLL_LIMIT_MS } = await import('./push-registration')
 
 /** A push service that answers from a script: an id, nothing ("") or a failure ("fail"). */
 function scriptedPush(script: Array<string | 'fail'>, then: string | 'fail' = '') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, isStrongPassword, PASSWORD_RULE_TEXT, PASSWORD_TIP, repeatMessage } from './rules'
+import { isMobile, isStrongPassword, PASSWORD_RULE_TEXT, PASSWORD_TIP, repeatMessage } from './account-fields'
 
 describe('isMobile', () => {
   it.each([

@@ -13,8 +13,8 @@ import { caculateDistance } from '@/utils'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { bottomToast, successToast, TOAST_MS } from '@/utils/toast'
-import { endTripReporting, getLocationInfo } from '@/utils/native/locationV2'
-import type { TripRecordInput } from '@/utils/native/location-interaction'
+import { endTripReporting, getLocationInfo } from '@/trip/locationV2'
+import type { TripRecordInput } from '@/trip/trip-reporting'
 import { createActionState, createWaybillActions, PROFILES, type ActionDeps, type ActionScreen, type Envelope } from './waybill-actions'
 
 /** What a screen reaches of its ValidatePopup. */

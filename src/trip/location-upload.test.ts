@@ -13,7 +13,7 @@ import { webGeolocationControl as geo } from '@/platform/web/geolocation'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { store } from '@/store'
-import '@/app/session'
+import '@/app/provide-session'
 
 const MIN = 60000
 

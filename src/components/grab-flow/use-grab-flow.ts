@@ -11,8 +11,8 @@ import { bottomToast, toast } from '@/utils/toast'
 import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
-import { authLocationPermission, hasLocationPermission } from '@/utils/native/locationV2'
-import { globalData } from '@/app/global-data'
+import { authLocationPermission, hasLocationPermission } from '@/trip/locationV2'
+import { globalData } from '@/utils/global-data'
 import {
   GRAB_VARIANTS,
   createGrabFlow,

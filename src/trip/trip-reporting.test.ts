@@ -73,7 +73,7 @@ async function load(opts: { plugin?: boolean; script?: FakeTripScript; os?: 'and
   const v2 = await import('./locationV2')
   const { bus } = await import('@/utils/bus')
   const { store } = await import('@/store')
-  await import('@/app/session')
+  await import('@/app/provide-session')
   const ops = (op?: string) => (fake?.calls ?? []).filter((c) => !op || c.op === op)
   const logs = () => ops('log').map((c) => (c.options as { message: unknown }).message)
   return { fake, v2, wrapper: v2.locationInteraction, bus, store, geo, ops, logs }

@@ -1,6 +1,6 @@
 // Pictures of the vehicle pages, drawn here: the truck of a card, the audit stamps and the
 // refusal mark of a form's banner.
-import type { StampKind } from './vehicle-endpoints'
+import type { StampKind } from '@/composables/vehicle-endpoints'
 
 const svg = (viewBox: string, body: string) =>
   'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)

@@ -1,4 +1,5 @@
-// Pictures of the "我的" area, drawn here: the default avatar and the closing page's notice.
+// Pictures of the account pages, drawn here: the default avatar (the 我的 tab, the personal
+// information page) and the closing page's notice.
 const svg = (viewBox: string, body: string) =>
   'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)
 

@@ -14,7 +14,7 @@ vi.mock('vant', () => ({
   showToast: (o: { message: string; duration?: number }) => toasts.push(o),
 }))
 
-const { doAppUpdate, provideDownloadOverlay, UPDATE_TITLE, UPDATE_DEFAULT_TEXT } = await import('./app-update')
+const { doAppUpdate, provideDownloadOverlay, UPDATE_TITLE, UPDATE_DEFAULT_TEXT } = await import('./update-prompt')
 provideDownloadOverlay((await import('@/components/app-update')).showDownloadOverlay)
 
 function device(kind: UpdateKind, opts: { storeError?: string; installError?: unknown } = {}) {

@@ -21,7 +21,7 @@ async function load(os: 'android' | 'ios' = 'android') {
   const { createFakeForegroundLocation } = await import('@/platform/web/foreground-location')
   const { store } = await import('@/store')
   const dispatch = vi.spyOn(store, 'dispatch').mockImplementation((async (type: string) => (type === 'permission/requestPermissions' ? 1 : undefined)) as never)
-  await import('@/app/permissions')
+  await import('@/app/provide-permissions')
   const position = await import('./position')
   return { system, geo, fgPlatform, createFakeForegroundLocation, dispatch, position }
 }

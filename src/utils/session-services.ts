@@ -1,7 +1,7 @@
 // The session as the HTTP client and the API catalogue see it. The one answer to "signed
 // in?" is the stored access token: the client sends what storage holds, and the store's `app`
 // module starts from it and writes it. The rest (renewal, sign-out, the sign-in page, the
-// freshly-shown window) the app hands in at start-up (src/app/session.ts), so that nothing
+// freshly-shown window) the app hands in at start-up (src/app/provide-session.ts), so that nothing
 // here imports the store, a page or the page stack.
 import { getText, removeAllItem, setItem } from './storage'
 import { REFRESH_TOKEN, TOKEN } from './constants'

@@ -2,10 +2,10 @@
 // `app` and `user` modules, the page stack's sign-in page, and the auth API's renewal (loaded
 // with the first renewal, so the start-up does not carry it).
 import { store } from '@/store'
-import './permissions'
+import './provide-permissions'
 import { getCurrentPages, redirectTo } from '@/platform/page-stack'
 import { LOGIN_PAGE } from '@/utils/constants'
-import { provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session'
+import { provideSession, readRefreshToken, readToken, sessionStarted, tokenCleared, type TokenPair } from '@/utils/session-services'
 
 export function installSession(): void {
   provideSession({

@@ -3,7 +3,7 @@
 // account must stop here, so that it never goes on under another account's token.
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
-import { onTokenCleared } from '@/utils/session'
+import { onTokenCleared } from '@/utils/session-services'
 
 const handlers = new Set<() => void>()
 let generation = 0

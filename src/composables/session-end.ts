@@ -4,8 +4,7 @@
 import { redirectTo } from '@/platform/page-stack'
 import { store } from '@/store'
 import { bus } from '@/utils/bus'
-import { EVENTS } from '@/utils/constants'
-import { LOGIN_ROUTE } from './mine-rules'
+import { EVENTS, LOGIN_PAGE } from '@/utils/constants'
 
 let ending: Promise<void> | null = null
 
@@ -18,7 +17,7 @@ export function endSession(): Promise<void> {
     bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
     // The tab bar of no role: the driver's, as at a first start.
     store.commit('user/setTabbarList')
-    await redirectTo(LOGIN_ROUTE)
+    await redirectTo(LOGIN_PAGE)
   })().finally(() => {
     ending = null
   })
