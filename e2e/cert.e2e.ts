@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { lookAt, pickPicture } from './area-look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { setCert } from '../standin/demo/cert'
@@ -138,7 +139,7 @@ describe('driver certification', () => {
     setCert(t.standin.router, { phone: DRIVER_PHONE, driver: { status: 1 } })
     const page = await openAt('/pages/mine/realname-auth/index?isEdit=1', signedIn(DRIVER_PHONE, 'driver', { driverId: 1001 }))
     await poll(() => value(page, 'name')).toBe('张师傅')
-    await page.waitForTimeout(1500)
+    await quietFor(1500, 'a second load of the record would have been sent')
     expect(t.requests(DETAIL)).toHaveLength(1)
 
     // refused: the entry page was hidden under the form before its check could start, so it
@@ -147,7 +148,7 @@ describe('driver certification', () => {
     const before = t.requests(DETAIL).length
     const again = await openAt('/pages/mine/realname-auth/index?isEdit=1', signedIn(DRIVER_PHONE, 'driver', { driverId: 1001 }))
     await again.locator('[data-bar="refused"]').waitFor()
-    await again.waitForTimeout(1500)
+    await quietFor(1500, 'the entry page beneath would have asked for the refusal')
     expect(t.requests(DETAIL).length - before).toBe(1)
     expect(await again.locator('.page-frame:visible').count()).toBe(1)
     expect(await again.getByText('暂不修改').filter({ visible: true }).count()).toBe(0)

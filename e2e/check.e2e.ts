@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 
 const t = setupE2E()
 
@@ -36,7 +37,7 @@ const button = (page: Page, text: string) => dialog(page).locator('.van-button',
 /** A picture of the dialog once it has faded in and the client's start-up loading veil is gone. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   await t.screenshot(page, name)
 }
 
@@ -103,7 +104,7 @@ describe('open-waybill prompt', () => {
     await shot(page, 'check-go-to-app-sign')
     await button(page, '暂不申请').click()
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
-    await page.waitForTimeout(400)
+    await quietFor(400, 'a declined prompt would have gone on to the next step')
     expect(await page.textContent('.events')).toBe('arrived')
   })
 })
@@ -133,7 +134,7 @@ describe('signing prompt', () => {
     })
     expect(await button(page, '暂不签约').count()).toBe(0)
     await page.mouse.click(20, 20)
-    await page.waitForTimeout(400)
+    await quietFor(400, 'a tap on the background would have closed the dialog')
     expect(await dialog(page).isVisible()).toBe(true)
     await button(page, '去签约').click()
     await waitForTop(page, '/PackageA/pages/bank-sign/bank-sign')
@@ -160,11 +161,16 @@ describe('first-run guide', () => {
     expect(await step(page)).toBe('4')
     expect(await page.textContent('.scrolled')).toBe('430')
     expect(await page.locator('.guide__button').allTextContents()).toEqual(['马上去抢单'])
-    await page.waitForTimeout(350)
+    const offset = async () => {
+      const [cut, block] = await Promise.all([page.locator('.guide__cut').boundingBox(), page.locator('.guide-10').boundingBox()])
+      return Math.abs(cut!.y + cut!.height / 2 - (block!.y + block!.height / 2))
+    }
+    // the spotlight glides onto the block once the home has scrolled
+    await expect.poll(offset).toBeLessThan(2)
+    await stillScreen(page)
     await t.screenshot(page, 'guide-driver-4')
     // the spotlight sits on the recommended block after the scroll
-    const [cut, block] = await Promise.all([page.locator('.guide__cut').boundingBox(), page.locator('.guide-10').boundingBox()])
-    expect(Math.abs(cut!.y + cut!.height / 2 - (block!.y + block!.height / 2))).toBeLessThan(2)
+    expect(await offset()).toBeLessThan(2)
     expect(await stored(page)).toBeNull()
     await page.click('.guide__button--go')
     await expect.poll(() => page.locator('.guide').count()).toBe(0)
@@ -219,7 +225,7 @@ describe('cards and small popups', () => {
     const page = await openCards()
     await page.locator('.order-card').nth(1).locator('.order-card__button').click()
     await expect.poll(() => page.locator('.call-phone__number').textContent()).toBe('13900001111')
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'call-phone')
     await page.locator('.call-phone__call').click()
     expect(await page.evaluate(() => (window.__device!.dialer as { calls(): string[] }).calls())).toEqual(['13900001111'])
@@ -229,17 +235,17 @@ describe('cards and small popups', () => {
     const page = await openCards()
     await page.click('.open-map')
     await page.locator('.location-popup .van-action-sheet__item', { hasText: '高德地图' }).waitFor()
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'location-popup')
     await page.locator('.location-popup .van-action-sheet__cancel').click()
     await page.click('.open-code')
     await page.locator('.code-card').waitFor()
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'code-popup')
     await page.locator('.code-card__close').click()
     await page.click('.open-bindcard')
     await page.getByText('我已知晓并同意').waitFor()
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'bindcard-popup')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 
 const t = setupE2E()
 
@@ -21,7 +22,7 @@ async function restart(page: Page): Promise<void> {
 
 /** Waits long enough for a start that wrongly went ahead to have opened its first page. */
 async function expectNotStarted(page: Page): Promise<void> {
-  await page.waitForTimeout(600)
+  await quietFor(600, 'a start that wrongly went ahead would have opened its first page')
   expect(await stackOf(page)).toEqual([])
   expect(t.requests()).toEqual([])
 }
@@ -39,7 +40,7 @@ describe('the first-start consent prompt on Android', () => {
     expect(await prompt.locator('.van-dialog__cancel').textContent()).toBe('不同意')
     expect(await prompt.locator('.van-dialog__confirm').textContent()).toBe('同意')
     await expectNotStarted(page)
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await t.screenshot(page, 'consent-prompt')
   })
 
@@ -71,7 +72,7 @@ describe('the first-start consent prompt on Android', () => {
       '进入应用前，你需先同意《用户隐私协议》和《Torvane司机平台注册服务协议》。我们将尽全力保护您的个人信息及合法权益，再次感谢 您的信任！。',
     )
     await expect.poll(() => page.locator(FIRST).isVisible()).toBe(false)
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await t.screenshot(page, 'consent-prompt-second')
     await second.locator('.van-dialog__cancel').click()
     await expect.poll(() => appCalls(page)).toEqual(['exitApp'])
@@ -202,7 +203,7 @@ describe('the prompt links', () => {
     await viewer.waitFor()
     expect(await viewer.locator('.nav-layout__title').textContent()).toBe('隐私政策')
     expect(await viewer.locator('.agreement-view__text').textContent()).toContain('Torvane司机重视您的个人信息保护')
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'consent-prompt-policy')
     await viewer.locator('.nav-layout__back').click()
     await expect.poll(() => viewer.isVisible()).toBe(false)

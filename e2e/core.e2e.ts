@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop, type OpenOptions } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
@@ -198,7 +199,7 @@ describe('page stack', () => {
     await page.tap('.core-form__open')
     await page.tap('.core-form__open').catch(() => {}) // a double tap opens the page once
     await waitForTop(page, '/__fixtures__/core-child')
-    await page.waitForTimeout(400)
+    await quietFor(400, 'the second tap would have opened a second page')
     expect(await routesOfStack(page)).toEqual(['/pages/mine/index', '/__fixtures__/core-form', '/__fixtures__/core-child'])
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     expect(await page.evaluate(() => location.hash)).toBe('#/__fixtures__/core-child?from=form')
@@ -307,7 +308,7 @@ describe('addresses', () => {
   ])('a deep link to %s', async (_n, path, stack) => {
     const page = await t.open({ path })
     await waitForTop(page, stack[stack.length - 1])
-    await page.waitForTimeout(200)
+    await quietFor(200, 'a deep link that opened too much would have pushed one more page')
     expect(await routesOfStack(page)).toEqual(stack)
   })
 
@@ -367,7 +368,7 @@ describe('back key over dialogs and guarded pages', () => {
     await page.tap('.core-panel__open')
     await expect.poll(() => popupVisible(page)).toBe(true)
     await systemBack(page)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a back key that wrongly popped the page would have done so')
     expect(await routesOfStack(page)).toEqual(['/pages/mine/index', '/__fixtures__/core-panel'])
     // The browser's back button closes a panel that closes on it, and the page stays.
     await page.goBack()

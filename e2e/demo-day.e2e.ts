@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PHONE } from '../standin/demo/accounts'
 import { settle } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
@@ -92,7 +93,7 @@ describe('requests per show', () => {
       await toTab(page, '货源', '/pages/grab-order/index')
       await page.locator('[data-page="/pages/grab-order/index"] .cargo-hall__card').nth(4).waitFor()
       await settle(page)
-      await page.waitForTimeout(1000)
+      await quietFor(1000, 'a second request for the first page would have gone')
       expect(pages(), `show ${round}`).toEqual([1])
       await toTab(page, '我的', '/pages/mine/index')
     }
@@ -129,7 +130,7 @@ async function openHome(role: 'driver' | 'carriers', width: number, guide: boole
 
 /** The guide's spotlight and pointers once its glide has settled. */
 async function guideNow(page: Page) {
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   const cut = await boxOf(page, '.guide__cut')
   const pointers = await page.locator('.guide__pointer').evaluateAll((els) => els.map((el) => {
     const r = el.getBoundingClientRect()
@@ -164,7 +165,8 @@ describe('the first-run guide', () => {
         await page.locator('.guide__button--next').click()
       }
       await expect.poll(() => page.locator('.guide').getAttribute('data-step')).toBe('4')
-      await page.waitForTimeout(300)
+      // the spotlight moves onto the cargo once the home has scrolled
+      await expect.poll(async () => inside(await boxOf(page, '.home__goods-more'), await boxOf(page, '.guide__cut'))).toBe(true)
       const { cut, pointers } = await guideNow(page)
       const more = await boxOf(page, '.home__goods-more')
       expect(inside(more, cut)).toBe(true)
@@ -233,7 +235,7 @@ describe('nothing covers', () => {
       await waitForTop(page, '/PackageA/pages/message-center/index')
       const tabs = page.locator('.van-tab')
       await expect.poll(() => page.locator('.van-tab .van-badge--fixed').count()).toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await stillScreen(page)
       const n = await tabs.count()
       for (let i = 0; i < n; i++) {
         const tab = tabs.nth(i)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { DRIVER_PHONE } from '../standin/demo/accounts'
@@ -92,7 +93,7 @@ describe('departure form', () => {
     await submit(page).click()
     await expect.poll(() => textNow(dialog(page)), { timeout: 8000 }).toContain('您填写的吨位过大')
     await dialogButton(page, '修改').click()
-    await page.waitForTimeout(500)
+    await quietFor(500, '"修改" would have sent the departure')
     expect(t.requests(PATHS.depart)).toHaveLength(0)
     await submit(page).click()
     await dialogButton(page, '确认').click()
@@ -171,7 +172,7 @@ describe('late re-sign page', () => {
     expect(w.deliveryStatus).toBe(1260)
     // the trip's reporting ended: no position is sent for it any more
     const samples = locationState().samples.length
-    await page.waitForTimeout(1500)
+    await quietFor(1500, 'a position of the ended trip would have been sent')
     expect(locationState().samples.length).toBe(samples)
   })
 
@@ -289,7 +290,8 @@ describe('sign-off application', () => {
     await toastText(page, '收款人信息加载失败，请重试').waitFor()
     expect(t.requests(PATHS.apply)).toHaveLength(0)
     await expect.poll(() => t.requests(PATHS.payee + '6003').length).toBe(2)
-    await page.waitForTimeout(400)
+    // the payee is drawn once its second load has answered
+    await expect.poll(async () => (await page.locator('.sign-off__payee-name .van-cell__value').textContent())?.trim()).toBeTruthy()
     await submit(page).click()
     await toastText(page, '申请签收成功').waitFor()
   })

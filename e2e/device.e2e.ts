@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
@@ -32,7 +33,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const toastText = (page: Page) => page.locator('.van-toast__text', { hasNotText: '加载中' }).filter({ visible: true }).first()
 /** Screenshots wait for the dialogs' and toasts' transitions to end. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600)
+  await stillScreen(page)
   await t.screenshot(page, name)
 }
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
@@ -102,7 +103,7 @@ describe('update dialog', () => {
     versionAnswer(updateMode, version)
     const page = await t.open()
     await launched(page)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'an update dialog would have opened')
     expect(await dialog(page).count()).toBe(0)
   })
 
@@ -334,7 +335,7 @@ describe('push taps', () => {
     const page = await t.open(signedIn())
     await launched(page)
     await tap(page, 'driver', undefined, payload)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a page opened by mistake would have been pushed')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
   })
 
@@ -347,7 +348,7 @@ describe('push taps', () => {
       payload,
     )
     await waitForTop(page, '/pages/way-bill/detail')
-    await page.waitForTimeout(300)
+    await quietFor(300, 'the second tap would have opened a second page')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/way-bill/detail'])
     await device(page, 'pages', 'navigateBack')
     await waitForTop(page, '/pages/mine/index')
@@ -361,7 +362,8 @@ describe('push taps', () => {
     await launched(page)
     const payload = { id: 5, subType: 52, data: d({ orderId: 93 }) }
     await device(page, 'push', 'receive', { title: '运单提醒', content: '您有运单待签收', payload })
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await device<unknown[]>(page, 'push', 'localNotifications')).length).toBeGreaterThan(0)
+    await quietFor(300, 'a second posting of the same notification would have come')
     const posted = await device<Array<{ title: string; content: string; payload: Record<string, unknown> }>>(page, 'push', 'localNotifications')
     expect(posted).toHaveLength(1)
     expect(posted[0]).toMatchObject({ title: '运单提醒', content: '您有运单待签收', payload })

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { DRIVER_PHONE } from '../standin/demo/accounts'
 
@@ -57,8 +58,8 @@ async function visit(path: string, device: Record<string, unknown> = {}, foreign
 }
 
 async function expectNothingLoaded(w: Watched): Promise<void> {
-  // time for a frame, a fetch or a script to have happened
-  await w.page.waitForTimeout(800)
+  // a window in which nothing of the document may load
+  await quietFor(800, 'a frame, a fetch or a script would have happened')
   // the page the test started on has none of these either
   expect(await w.page.locator('iframe').count()).toBe(0)
   expect(await w.page.locator('canvas, embed, object').count()).toBe(0)

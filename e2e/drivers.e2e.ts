@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { lookAt, pickPicture } from './area-look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -90,7 +91,7 @@ describe("a carrier's drivers", () => {
     await page.fill('[data-prop="idNo"] input', '110101199001011234')
     await top(page).getByRole('button', { name: '确定' }).click()
     await poll(() => t.requests(CV + 'bindingdriver/detail').length).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a dialog about the answer would have opened')
     expect(await dialog(page).count()).toBe(0)
 
     await page.fill('[data-prop="phone"] input', '13700000012')
@@ -242,7 +243,7 @@ describe('preferred routes', () => {
     const picker = page.locator('.van-picker').filter({ visible: true })
     const pick = async (column: number, name: string) => {
       await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).click()
-      await page.waitForTimeout(400)
+      await stillScreen(page)
     }
     await top(page).locator('[data-side="loading"]').click()
     await picker.waitFor()

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { stillScreen } from './waits'
 import { axeFindings } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { CLOSED_PHONE, DEMO_SMS_CODE, DRIVER_PHONE, UNREGISTERED_PHONE, WEAK_PASSWORD_PHONE } from '../standin/demo/accounts'
@@ -49,7 +50,7 @@ describe('accessibility of the first start', () => {
         await shown(page, '.consent-prompt .van-dialog__cancel')
         await page.locator('.consent-prompt .van-dialog__cancel').first().click()
         await page.getByText('确认提示').waitFor()
-        await page.waitForTimeout(400)
+        await stillScreen(page)
         return page
       },
     ],
@@ -68,7 +69,7 @@ describe('accessibility of the first start', () => {
       async () => {
         const page = await openLogin()
         await page.locator('.login__tabs .van-tab', { hasText: '密码登录' }).click()
-        await page.waitForTimeout(300)
+        await stillScreen(page)
         return page
       },
     ],
@@ -105,7 +106,7 @@ describe('accessibility of the first start', () => {
   ])('%s has no serious or critical finding', async (_name, reach) => {
     const page = await reach()
     // Let the opening transitions end: axe judges what is on screen.
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     expect(await axeFindings(page)).toEqual([])
   })
 })

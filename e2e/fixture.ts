@@ -111,6 +111,7 @@ export function setupE2E(): E2E {
       )
       const page = await context.newPage()
       page.on('pageerror', (e) => ctx.errors.push(String(e?.stack ?? e)))
+      trackRequests(page)
       const base = inject('appUrl')
       await page.goto(base + (opts.path ? '#' + opts.path : ''))
       await page.waitForFunction(() => !!window.__device?.pages)
@@ -132,6 +133,32 @@ export function setupE2E(): E2E {
     },
   }
   return api
+}
+
+// Requests each page has sent and not yet seen answered (or failed).
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * Waits until every request the page has sent is answered, and still none is under way two
+ * frames later (an answer often leads to the next request at once).
+ */
+export async function requestsAnswered(page: Page, timeout = 10000): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('a page not opened by the fixture')
+  for (let round = 0; round < 20; round++) {
+    await expect.poll(() => open.size, { timeout, interval: 50, message: 'requests still unanswered' }).toBe(0)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    if (open.size === 0) return
+  }
+  throw new Error('the page keeps sending requests')
 }
 
 /** The stack of open pages, bottom first. */

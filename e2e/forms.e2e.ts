@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { stillScreen } from './waits'
 
 const t = setupE2E()
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000, interval: 100 })
@@ -53,7 +54,8 @@ const toastText = (page: Page) =>
       .map((e) => e.querySelector('.van-toast__text')?.textContent ?? '')
       .join('|'),
   )
-const settle = (page: Page) => page.waitForTimeout(400)
+/** Until the popups' and pickers' transitions have ended. */
+const settle = (page: Page) => stillScreen(page)
 
 describe('certificate upload on a form', () => {
   it('uploads the picked picture, shows it and fills the rows from the OCR answer', async () => {
@@ -183,7 +185,7 @@ describe('form widgets on the phone screen', () => {
     await page.fill('[data-prop="plate"] input', '粤 B 12345')
     await page.click('[data-prop="kind"]')
     await page.locator('.van-picker-column__item', { hasText: '挂车' }).click()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await page.click('.van-picker__confirm')
     await page.click('[data-prop="model"]')
     const log = await page.textContent('[data-test="log"]')

@@ -1,5 +1,6 @@
 // Finger gestures the browser tests need and Playwright does not fire on a phone viewport.
 import type { Page } from 'playwright-core'
+import { stillScreen } from './waits'
 
 /** A finger moving from right to left across the element of `selector`. */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
@@ -11,11 +12,13 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
       el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
     }
     fire('touchstart', 330)
+    // one move per frame, as a finger's
     for (const x of [300, 250, 200, 150, 100, 60]) {
-      await new Promise((r) => setTimeout(r, 16))
+      await new Promise((r) => requestAnimationFrame(r))
       fire('touchmove', x)
     }
     fire('touchend', 60)
   })
-  await page.waitForTimeout(500)
+  // the track glides to the next slide
+  await stillScreen(page)
 }

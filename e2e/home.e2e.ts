@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, worldOf } from '../standin/demo/world'
 import { homeStateOf } from '../standin/routes/home'
@@ -101,7 +102,7 @@ describe('home, driver', () => {
   it('the guide walks the driver once, scrolling to the cargo, and the next show loads the lists', async () => {
     const page = await openAs('driver', undefined, { guideDone: false })
     await page.locator('.guide').waitFor()
-    await page.waitForTimeout(300)
+    await quietFor(300, 'the lists would have been asked for under the guide')
     expect(t.requests(PATHS.recommend)).toHaveLength(0)
     await t.screenshot(page, 'home-guide')
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: '知道了' }).click()
@@ -151,7 +152,7 @@ describe('home, driver', () => {
     await visible(page, '.city__chip').first().click()
     await page.getByRole('button', { name: '确定' }).click()
     await waitForTop(page, '/pages/home/index')
-    await page.waitForTimeout(800)
+    await quietFor(800, 'one reload per opening would have sent more')
     // the one waiting reload and the show's two requests; never one reload per opening
     expect(t.requests(PATHS.recommend).length - 6).toBe(3)
   })
@@ -248,7 +249,7 @@ describe('dispatch', () => {
     await submit.click({ force: true })
     await submit.click({ force: true })
     await submit.click({ force: true })
-    await page.waitForTimeout(600)
+    await quietFor(600, 'the submission waits out the taps: nothing may go before')
     expect(t.requests(PATHS.distribute)).toHaveLength(0)
     await page.getByText('派单成功').waitFor()
     expect(t.requests(PATHS.distribute)).toHaveLength(1)
@@ -324,7 +325,7 @@ describe('how the home area looks', () => {
     await look(page, 'home-guide-carrier')
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: '知道了' }).click()
     await expect.poll(() => page.locator('.guide').getAttribute('data-step')).toBe('6')
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'home-guide-carrier-last')
     await page.getByRole('button', { name: '知道了' }).click()
     await page.locator('.guide').waitFor({ state: 'detached' })

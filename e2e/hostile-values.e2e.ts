@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
 
@@ -136,7 +137,7 @@ describe('hostile server values on the main screens', () => {
     await t.screenshot(page, `hostile-${name.replace(/[ ,]+/g, '-')}`)
     await page.locator(marker).first().waitFor({ timeout: 10000 })
     await expect.poll(async () => (await shown(page)).includes(LONG.slice(0, 200)), { timeout: 8000 }).toBe(true)
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     expect(await widths(page)).toEqual({ doc: 390, body: 390 })
     const text = await shown(page)
     expect(text, name).not.toMatch(/NaN|Infinity|1e309/)
@@ -161,7 +162,7 @@ describe('ids from a page address', () => {
   it.each([['..'], ['.'], ['%2e%2e']])('a driver id %s reaches no other endpoint: nothing is sent and the page offers a retry', async (id) => {
     const page = await openDriver(id)
     await page.locator('[data-test="load-failed"]').waitFor()
-    await page.waitForTimeout(500)
+    await quietFor(500, 'a request built from the id would have been sent')
     expect(t.requests(/\/appcarrier\/driver\//).map((r) => r.path)).toEqual([])
   })
 })

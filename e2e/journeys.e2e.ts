@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { swipeLeft } from './gestures'
 import { CARRIER_PASSWORD, CARRIER_PHONE, DEMO_SMS_CODE, DRIVER_PASSWORD, DRIVER_PHONE, UNREGISTERED_PHONE } from '../standin/demo/accounts'
 import { accountOf, type Rec } from '../standin/demo/world'
@@ -35,7 +36,6 @@ const toastSeen = (page: Page, text: string, timeout = 8000) =>
   page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout })
 const dialog = (page: Page) => page.locator('[role="dialog"]:visible')
 const dialogButton = (page: Page, text: string) => page.locator('[role="dialog"]:visible .van-button', { hasText: text }).first()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** A screenshot once the loading veil is gone. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -49,14 +49,22 @@ async function settle(page: Page): Promise<void> {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 }
 
-/** Closes whatever the check chain put in front (open waybills, signing, …) by declining it. */
-async function declineChecks(page: Page, settleMs = 700): Promise<void> {
-  await sleep(settleMs)
+/**
+ * Declines whatever the check chain puts in front (open waybills, signing, …), each prompt as
+ * soon as it shows; once none has come within `windowMs` (400 ms after a declined one), the chain
+ * has nothing more to ask.
+ */
+async function declineChecks(page: Page, windowMs = 700): Promise<void> {
+  const cancel = page.locator('.validate-popup .toast-popup__cancel:visible, .validate-popup .toast-popup__close:visible').first()
   for (let i = 0; i < 4; i++) {
-    const cancel = page.locator('.validate-popup .toast-popup__cancel:visible, .validate-popup .toast-popup__close:visible').first()
-    if (!(await cancel.count())) return
+    const shown = await cancel.waitFor({ timeout: i === 0 ? windowMs : 400 }).then(
+      () => true,
+      () => false,
+    )
+    if (!shown) return
+    const declined = await cancel.elementHandle()
     await cancel.click()
-    await sleep(400)
+    await declined?.waitForElementState('hidden')
   }
 }
 
@@ -544,11 +552,11 @@ describe('signing out in transit', () => {
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
       // whatever was on its way lands at once; after that nothing more leaves
-      await sleep(500)
+      await quietFor(500, 'what was on its way lands')
       const samples = locationState().samples.length
       const reports = locationState().reports.length
       const sends = (await pluginCalls(page, 'send')).length
-      await sleep(3000)
+      await quietFor(3000, 'a sample, a report or a send after signing out would have gone')
       expect(locationState().samples.length).toBe(samples)
       expect(locationState().reports.length).toBe(reports)
       expect((await pluginCalls(page, 'send')).length).toBe(sends)
@@ -570,7 +578,7 @@ describe('signing out in transit', () => {
       for (const text of await fleet.allTextContents()) expect(mine.some((no) => text.includes(no))).toBe(true)
       await shot(page, 'journey-next-account')
       // still nothing for the driver's trip, and nothing under the carrier's name either
-      await sleep(1500)
+      await quietFor(1500, 'a sample or a send for the driver\'s trip would have gone')
       expect(locationState().samples.length).toBe(samples)
       expect((await pluginCalls(page, 'send')).length).toBe(sends)
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { locationState } from '../standin/routes/location'
 
 const t = setupE2E()
@@ -39,7 +40,6 @@ const pluginCalls = (page: Page, op?: string): Promise<Call[]> =>
 
 const samples = () => locationState().samples
 const reports = (kind?: string) => locationState().reports.filter((r) => !kind || r.kind === kind)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openTripPage(extra: Record<string, unknown> = {}): Promise<Page> {
   const page = await t.open({
@@ -61,10 +61,10 @@ async function depart(page: Page): Promise<void> {
 
 /** Whatever was already on its way lands within half a second; after that no sample and no send. */
 async function expectNoMoreSent(page: Page): Promise<void> {
-  await sleep(500)
+  await quietFor(500, 'what was on its way lands')
   const sampleCount = samples().length
   const sendCount = (await pluginCalls(page, 'send')).length
-  await sleep(3000)
+  await quietFor(3000, 'a sample or a send after the end would have gone')
   expect(samples().length).toBe(sampleCount)
   expect((await pluginCalls(page, 'send')).length).toBe(sendCount)
 }
@@ -132,9 +132,9 @@ describe('trip reporting in transport', () => {
     expect(samples().every((s) => s.body.source === 1)).toBe(true)
     expect(t.requests('/api/locationupload/check-upload-enable').length).toBe(1)
     await page.click('.trip-arrive')
-    await sleep(300)
+    await quietFor(300, 'what was on its way lands')
     const count = samples().length
-    await sleep(2500)
+    await quietFor(2500, 'the timer would have sent another sample')
     expect(samples().length).toBe(count)
     expect(reports()).toEqual([])
   })

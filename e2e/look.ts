@@ -2,6 +2,7 @@
 // finds for assistive technology on the screen as it stands.
 import axe from 'axe-core'
 import type { Page } from 'playwright-core'
+import { stillScreen } from './waits'
 
 export interface Finding {
   id: string
@@ -42,7 +43,7 @@ export async function axeFindings(page: Page, exclude: string[] = [], within?: s
 /** Wait until the loading toast is gone and transitions have ended. */
 export async function settle(page: Page): Promise<void> {
   await page.locator('.van-toast--loading').first().waitFor({ state: 'hidden', timeout: 10000 })
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   await page.locator('.van-toast--loading').first().waitFor({ state: 'hidden', timeout: 10000 })
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -78,13 +79,13 @@ describe('message centre', () => {
   it('a detail with hostile rich text runs nothing and loads nothing of it', async () => {
     const page = await openAs('driver', '/PackageA/pages/message-center/message-detail?id=9100')
     await page.locator('.message-detail h3').waitFor()
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a script or handler of the rich text would have run')
     const html = await page.locator('.message-detail').innerHTML()
     expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<iframe|url\(/i)
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()
     expect(await page.locator('.nav-layout__title:visible').textContent()).toBe('安全提示')
     await page.getByText('领取补贴').click()
-    await page.waitForTimeout(200)
+    await quietFor(200, 'a handler behind the tapped text would have run')
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()
     await t.screenshot(page, 'message-detail')
     await page.locator('.message-detail a', { hasText: '意见反馈' }).click()
@@ -138,7 +139,7 @@ describe('feedback', () => {
 describe('feedback with pictures, and how the area looks', () => {
   const look = async (page: Page, name: string) => {
     await settle(page)
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, name)
     expect(await brokenPictures(page)).toEqual([])
     expect(await axeFindings(page)).toEqual([])

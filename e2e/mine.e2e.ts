@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { lookAt } from './area-look'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -102,7 +103,7 @@ describe('my tab', () => {
     Object.assign(a.profile, { auditState: 1, carrierNature: '公司', contractSigned: false })
     const page = await open(MINE, session('carriers'))
     await poll(() => top(page).locator('.mine__name').textContent()).not.toBe('')
-    await page.waitForTimeout(800)
+    await quietFor(800, 'a signing check for a company carrier would have been sent')
     expect(t.requests('/zuul/driver-api/api/commonContract/signedContract')).toHaveLength(0)
     expect(await dialog(page).filter({ hasText: '您尚未签署' }).count()).toBe(0)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 
 const t = setupE2E()
 
@@ -54,7 +55,7 @@ describe('scan button', () => {
     await expect
       .poll(() => page.evaluate(() => (window.__device!.permissions as Handles['permissions']).requests()))
       .toEqual(['CAMERA'])
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a scanner started after the refusal would have counted a scan')
     expect(await page.evaluate(() => ((window.__device!.scanner as Handles['scanner'] | undefined)?.scans() ?? 0))).toBe(0)
   })
 
@@ -74,12 +75,12 @@ describe('scan button', () => {
   it('a code without "?" and a cancelled scan open nothing', async () => {
     const page = await openDriver()
     await scanText(page, '1234567890')
-    await page.waitForTimeout(400)
+    await quietFor(400, 'a code without "?" would have opened a page')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
     await page.locator('.tabbar__item[data-icon="scan"]').click()
     await expect.poll(() => pendingScans(page)).toBe(1)
     await page.evaluate(() => (window.__device!.scanner as Handles['scanner']).cancel())
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a cancelled scan would have opened a page')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index'])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
 import type { Locator, Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { swipeLeft } from './gestures'
 import {
   CARRIER_PASSWORD,
@@ -186,7 +187,7 @@ describe('SMS sign-in', () => {
     await fillSms(page, '12345678901')
     await page.locator('.identity-form .van-field__error-message', { hasText: '手机号码不正确' }).waitFor()
     await page.locator('.login__submit').click()
-    await page.waitForTimeout(1300)
+    await quietFor(1300, 'the tap\'s sign-in runs a second later and must send nothing')
     await fillSms(page, DRIVER_PHONE)
     await page.locator('.login__submit').click()
     await toastSeen(page, '请阅读并同意Torvane司机用户协议和隐私政策')
@@ -203,7 +204,7 @@ describe('SMS sign-in', () => {
     t.fault({ path: PATHS.code, status: 502, raw: 'bad gateway', times: 1 })
     await sendButton(page).click()
     await expect.poll(() => t.requests(PATHS.code).length).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a countdown or a "sent" toast would have started')
     expect((await sendButton(page).textContent())!.trim()).toBe('获取验证码')
     expect(await page.locator('.van-toast', { hasText: '验证码已发送' }).count()).toBe(0)
 
@@ -238,9 +239,9 @@ describe('SMS sign-in', () => {
     await tick(page)
     for (let i = 0; i < 3; i++) {
       await page.locator('.login__submit').click()
-      await page.waitForTimeout(150)
+      await quietFor(150, 'the next tap comes 150 ms later')
     }
-    await page.waitForTimeout(700)
+    await quietFor(700, 'the last tap\'s sign-in waits its second: nothing may go before')
     expect(t.requests(PATHS.login)).toHaveLength(0) // still waiting for the last tap's second
     await toastSeen(page, '验证码错误或已过期')
     expect(t.requests(PATHS.login)).toHaveLength(1)
@@ -259,7 +260,7 @@ describe('SMS sign-in', () => {
       '注册并登录承运商账号?',
     ])
     expect(await prompt.locator('.toast-popup__icon').count()).toBe(1)
-    await page.waitForTimeout(400) // let the dialog fade in
+    await stillScreen(page)
     await t.screenshot(page, 'signin-not-registered')
     // no code was sent, so no countdown
     expect((await sendButton(page).textContent())!.trim()).toBe('获取验证码')
@@ -356,10 +357,10 @@ describe('password sign-in', () => {
     expect(lines.slice(0, 2)).toEqual(['该账号已被注销！', '如有问题请拨打客服电话'])
     expect(lines[2]).toMatch(/\d/)
     expect(await popup.textContent()).not.toContain('该账号已注销')
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'signin-closed')
     await page.mouse.click(20, 820)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a tap on the background would have closed the popup')
     expect(await popup.isVisible()).toBe(true)
     await popup.locator('.toast-popup__confirm', { hasText: '关闭' }).click()
     await popup.waitFor({ state: 'hidden' })
@@ -386,7 +387,7 @@ describe('password sign-in', () => {
       el.click()
     })
     await waitForTop(page, '/PackageA/pages/editPwd/index')
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a page more would have been pushed')
     expect((await stackOf(page)).map((p) => p.route)).toEqual(['/pages/mine/index', '/pages/login/login', '/PackageA/pages/editPwd/index'])
     expect((await stackOf(page)).at(-1)!.options).toEqual({ type: 'driver', phone: NO_PASSWORD_PHONE, keys: 'setting' })
     await page.getByText('设置密码', { exact: true }).first().waitFor()
@@ -473,7 +474,7 @@ describe('password pages', () => {
     t.fault({ path: PATHS.forgetCode, status: 500, times: 1 })
     await forget.locator('.code-reset__send').click()
     await expect.poll(() => t.requests(PATHS.forgetCode).length).toBe(1)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a countdown would have started')
     expect((await forget.locator('.code-reset__send').textContent())!.trim()).toBe('获取验证码')
     await forget.locator('.code-reset__send').click()
     await toastSeen(page, '验证码已发送')
@@ -618,7 +619,7 @@ describe('confirm and notice dialogs', () => {
     const dialog = page.locator('.toast-popup')
     await page.click('.open-long')
     await dialog.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'signin-toast-long')
     const list = dialog.locator('.toast-popup__list')
     const sizes = await list.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }))
@@ -635,7 +636,7 @@ describe('confirm and notice dialogs', () => {
 
     await page.click('.open-styled')
     await dialog.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'signin-toast-styled')
     const colors = await dialog.locator('.toast-popup__line').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
     expect(colors[1]).toBe('rgb(255, 0, 0)')
@@ -650,10 +651,10 @@ describe('confirm and notice dialogs', () => {
     await page.click('.open-notice')
     const notice = page.locator('.notice-popup')
     await notice.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await t.screenshot(page, 'signin-notice')
     await page.mouse.click(20, 20)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a tap on the background would have closed the notice')
     expect(await notice.isVisible()).toBe(true)
     await notice.locator('.notice-popup__confirm').click()
     await notice.waitFor({ state: 'hidden' })

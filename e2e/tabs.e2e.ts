@@ -2,6 +2,7 @@
 // keeps it drawn but lets a tab tap through.
 import { describe, expect, it } from 'vitest'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 
 const t = setupE2E()
@@ -16,7 +17,7 @@ describe('tab bar at start', () => {
     await waitForTop(page, '/pages/mine/index')
     const tab = page.locator('.page-frame:visible .tabbar__item', { hasText: '运单' })
     await tab.waitFor()
-    await page.waitForTimeout(300)
+    await quietFor(300, 'the finger comes 300 ms after the bar is drawn, while the start may still linger')
     // A tap where the tab is, as a finger would: no waiting until nothing covers it.
     const box = await tab.boundingBox()
     expect(box).not.toBeNull()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { lookAt } from './area-look'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -80,7 +81,7 @@ describe('vehicle list', () => {
     expect(await card(page, '浙A20002').locator('.tl-card__tip').count()).toBe(0)
     // an escorted truck offers neither a link nor a box: no empty section under it
     expect(await card(page, '浙A20002').locator('.tl-card__linking').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a prompt about the list would have opened')
     expect(await dialog(page).count()).toBe(0)
     expect(await lookAt(page, t.screenshot, 'vehicles-list-states')).toEqual({ findings: [], broken: [] })
   })
@@ -149,7 +150,7 @@ describe('vehicle list', () => {
     const box = card(page, '浙A30001').locator('.tl-card__box')
     await page.evaluate(() => (window.__device!.scanner as { queue(a: unknown): void }).queue({ status: 'cancel' }))
     await box.click()
-    await page.waitForTimeout(400)
+    await quietFor(400, 'a cancelled scan would have sent a binding')
     expect(t.requests('/cloud/user_api/api/deviceVehicle/bind')).toHaveLength(0)
     await page.evaluate(() => (window.__device!.scanner as { queue(a: unknown): void }).queue({ status: 'ok', text: 'BOX-0042' }))
     await box.click()

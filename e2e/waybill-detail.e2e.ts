@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor, stillScreen } from './waits'
 import { axeFindings, brokenPictures, settle } from './look'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, type Rec } from '../standin/demo/world'
@@ -124,7 +125,7 @@ describe('waybill detail, driver', () => {
     await page.getByText('应收：-- 元 已收： --元').waitFor()
     await page.getByText('承运商收款').waitFor()
     await page.locator('.detail__money').click()
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a page opened by the block would have come on top')
     expect((await top(page)).route).toBe('/pages/way-bill/detail')
   })
 
@@ -198,7 +199,7 @@ describe('waybill detail, driver', () => {
     const status = await page.locator('.detail__status').textContent()
     await act(page)
     await toastShown(page, '系统繁忙，请稍后再试')
-    await page.waitForTimeout(300)
+    await quietFor(300, 'a refused action would have left the page or changed it')
     expect((await top(page)).route).toBe('/pages/way-bill/detail')
     expect(await page.locator('.detail__status').textContent()).toBe(status)
     expect(waybill(id).deliveryStatus).not.toBe(1900)
@@ -268,7 +269,7 @@ describe('waybill detail, driver', () => {
     await page.evaluate(() => (window.__device!.pages as { navigateBack: (n: number) => Promise<void> }).navigateBack(1))
     await waitForTop(page, '/pages/way-bill/detail')
     await expect.poll(() => t.requests(PATHS.detail).length).toBe(before + 1)
-    await page.waitForTimeout(500)
+    await quietFor(500, 'a second reload would have gone')
     expect(t.requests(PATHS.detail)).toHaveLength(before + 1)
   })
 
@@ -350,7 +351,7 @@ describe('fee detail and contract', () => {
     await expect.poll(() => page.locator('.fees .van-tab--active').textContent()).toContain('附加费')
     await t.screenshot(page, 'fees-carrier')
     // Once the tap's lock has passed, scrolling back to the top selects the first tab again.
-    await page.waitForTimeout(400)
+    await quietFor(400, 'the tap holds the scroll-following for 300 ms')
     await page.locator('.fees__blocks').evaluate((el) => el.scrollTo({ top: 0 }))
     await expect.poll(() => page.locator('.fees .van-tab--active').textContent()).toContain('到付运费')
   })
@@ -381,7 +382,7 @@ describe('what a person finds on each page', () => {
     await settle(page)
     for (const f of folds) {
       await page.locator('.van-collapse-item__title', { hasText: f }).first().click()
-      await page.waitForTimeout(350)
+      await stillScreen(page)
     }
     if (folds.length) await page.locator('.van-collapse-item__title', { hasText: folds[folds.length - 1] }).first().scrollIntoViewIfNeeded()
     await settle(page)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setupE2E, stackOf, waitForTop } from './fixture'
+import { requestsAnswered, setupE2E, stackOf, waitForTop } from './fixture'
+import { quietFor } from './waits'
 import { issueTokens } from '../standin/routes/auth-api'
 import { accountOf, type Rec } from '../standin/demo/world'
 import { CARRIER_PHONE, DRIVER_PHONE } from '../standin/demo/accounts'
@@ -145,9 +146,9 @@ describe('waybill tab, driver', () => {
     expect(t.requests(PATHS.arrive)[0].body).toMatchObject({ orderId: 6001, unLoadingLatitude: NEAR.latitude, unLoadingLongitude: NEAR.longitude })
     expect(waybill(6001).deliveryStatus).toBe(1260)
     // whatever was on its way lands; after that no sample
-    await page.waitForTimeout(500)
+    await quietFor(500, 'what was on its way lands')
     const samples = locationState().samples.length
-    await page.waitForTimeout(2500)
+    await quietFor(2500, 'a sample after the arrival would have gone')
     expect(locationState().samples.length).toBe(samples)
     await t.screenshot(page, 'waybill-tab-arrived')
     await dialogButton(page, '申请签收').click()
@@ -212,7 +213,7 @@ describe('waybill tab, shows', () => {
   it('without a token nothing is asked and the list is empty', async () => {
     const page = await t.open({ path: '/pages/way-bill/index', storage: { userSelectRole: 'driver', userType: 'driver' } })
     await waitForTop(page, '/pages/way-bill/index')
-    await page.waitForTimeout(1000)
+    await quietFor(1000, 'a list request without a token would have gone')
     expect(t.requests(PATHS.list)).toHaveLength(0)
     expect(t.requests(PATHS.noPound)).toHaveLength(0)
     expect(await cards(page).count()).toBe(0)
@@ -229,7 +230,7 @@ describe('waybill tab, shows', () => {
     await back(page)
     await waitForTop(page, '/pages/way-bill/index')
     await expect.poll(() => t.requests(PATHS.orderStatus).length).toBe(checks + 1)
-    await page.waitForTimeout(500)
+    await quietFor(500, 'a second list load would have gone')
     expect(t.requests(PATHS.list)).toHaveLength(lists)
     expect(await cards(page).count()).toBe(5)
   })
@@ -418,7 +419,7 @@ describe('to-do list', () => {
       )
       .toBe(n)
     await expect.poll(() => t.requests(PATHS.todo).length).toBe(2)
-    await page.waitForTimeout(300)
+    await quietFor(300, 'an end line the rows do not call for would have been drawn')
     expect(await page.getByText('- 已经到底啦 -').count()).toBe(lines)
   })
 })
@@ -437,7 +438,7 @@ describe('pages as shown', () => {
   ] as Array<['driver' | 'carriers', string, string]>)('%s %s: nothing broken, no serious accessibility finding', async (role, path, name) => {
     quietChecks(role === 'driver' ? DRIVER_PHONE : CARRIER_PHONE)
     const page = await openAs(role, path)
-    await page.waitForTimeout(800)
+    await requestsAnswered(page)
     const { findings, broken } = await lookAt(page, t.screenshot, name)
     expect(broken).toEqual([])
     expect(findings).toEqual([])
