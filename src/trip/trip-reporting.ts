@@ -22,6 +22,7 @@ import { DRIVER_ID } from '@/utils/constants'
 import { figures, timeText } from './figures'
 import LocationUpload from './location-upload'
 import { onSessionEnded, sessionGeneration } from '@/utils/session-generation'
+import type { Envelope } from '@/utils/envelope'
 
 /** The trip record as the back end builds it; resumption adds `isContinue`. */
 export type TripRecordInput = TripRecord & {
@@ -108,14 +109,15 @@ function log(message: unknown): void {
 
 /** Only what tells why a call failed: never a request config, header, token or body. */
 function briefFailure(e: unknown): { status?: number; code?: string | number; message?: string } {
-  type Envelope = { code?: unknown; message?: unknown; msg?: unknown }
-  type Failure = Envelope & { status?: unknown; data?: Envelope; response?: { status?: unknown; data?: Envelope } }
+  // The app's envelope, read loosely: a failure may carry any shape.
+  type Loose = { [K in keyof Envelope]?: unknown }
+  type Failure = Loose & { status?: unknown; data?: Loose; response?: { status?: unknown; data?: Loose } }
   if (!e || typeof e !== 'object') return { message: typeof e === 'string' ? e : undefined }
   const x = e as Failure
   // An HTTP error carries the answer in `response`, a refused envelope is the answer itself,
   // and a thrown answer keeps its envelope in `data`.
   const thrownAnswer = 'config' in x || 'headers' in x
-  const envelope: Envelope = x.response?.data ?? (thrownAnswer ? (x.data ?? {}) : x)
+  const envelope: Loose = x.response?.data ?? (thrownAnswer ? (x.data ?? {}) : x)
   const status = x.response?.status ?? x.status
   const code = envelope.code ?? x.code
   const message = envelope.message ?? envelope.msg ?? x.message
