@@ -31,9 +31,11 @@ describe('the theme colours', () => {
 
   it('gives the control kit the theme, above its own defaults', () => {
     const block = css.match(/html:root\s*\{([^}]*)\}/)?.[1] ?? ''
-    for (const [kit, app] of [['primary', 'brand'], ['danger', 'danger'], ['warning', 'warning'], ['success', 'success']]) {
+    for (const [kit, app] of [['primary', 'brand'], ['danger', 'danger'], ['warning', 'warning'], ['success', 'success'], ['text', 'text'], ['border', 'border']]) {
       expect(block).toContain(`--van-${kit}-color: var(--app-${app});`)
     }
     expect(block).toContain('--van-text-color-2: var(--app-text-secondary);')
+    expect(block).toContain('--van-background: var(--app-fill);')
+    expect(block).toContain('--van-background-2: var(--app-surface);')
   })
 })
