@@ -15,10 +15,15 @@ const contrast = (a: string, b: string) => {
 }
 
 describe('the theme colours', () => {
-  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success', 'app-text', 'app-text-secondary'])('%s reads at 4.5:1 on white and on the page grey', (name) => {
+  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success', 'app-text', 'app-text-secondary', 'app-text-hint'])('%s reads at 4.5:1 on white and on the page greys', (name) => {
     expect(theme[name], name).toMatch(/^#/)
     expect(contrast(theme[name], '#ffffff')).toBeGreaterThanOrEqual(4.5)
     expect(contrast(theme[name], theme['app-background'])).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(theme[name], theme['app-page-background'])).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the warning text reads at 4.5:1 on its own tint', () => {
+    expect(contrast(theme['app-warning'], theme['app-warning-tint'])).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each(['app-brand', 'app-danger', 'app-warning', 'app-success'])('white text on %s reads at 4.5:1', (name) => {
