@@ -15,10 +15,15 @@ const contrast = (a: string, b: string) => {
 }
 
 describe('the theme colours', () => {
-  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success', 'app-text', 'app-text-secondary'])('%s reads at 4.5:1 on white and on the page grey', (name) => {
+  it.each(['app-brand', 'app-danger', 'app-warning', 'app-success', 'app-text', 'app-text-secondary', 'app-text-hint'])('%s reads at 4.5:1 on white and on the page greys', (name) => {
     expect(theme[name], name).toMatch(/^#/)
     expect(contrast(theme[name], '#ffffff')).toBeGreaterThanOrEqual(4.5)
     expect(contrast(theme[name], theme['app-background'])).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(theme[name], theme['app-page-background'])).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the warning text reads at 4.5:1 on its own tint', () => {
+    expect(contrast(theme['app-warning'], theme['app-warning-tint'])).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each(['app-brand', 'app-danger', 'app-warning', 'app-success'])('white text on %s reads at 4.5:1', (name) => {
@@ -31,9 +36,11 @@ describe('the theme colours', () => {
 
   it('gives the control kit the theme, above its own defaults', () => {
     const block = css.match(/html:root\s*\{([^}]*)\}/)?.[1] ?? ''
-    for (const [kit, app] of [['primary', 'brand'], ['danger', 'danger'], ['warning', 'warning'], ['success', 'success']]) {
+    for (const [kit, app] of [['primary', 'brand'], ['danger', 'danger'], ['warning', 'warning'], ['success', 'success'], ['text', 'text'], ['border', 'border']]) {
       expect(block).toContain(`--van-${kit}-color: var(--app-${app});`)
     }
     expect(block).toContain('--van-text-color-2: var(--app-text-secondary);')
+    expect(block).toContain('--van-background: var(--app-fill);')
+    expect(block).toContain('--van-background-2: var(--app-surface);')
   })
 })
