@@ -50,6 +50,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/__fixtures__/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [testEquipment, nativePlugins] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='store'][callee.property.name='commit']",
+          message: 'Commit through the typed helpers of @/store (commitApp.setToken(pair), commitUser.setTabbarList()).',
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { store } from '@/store'
+import { commitApp, commitUser } from '@/store'
 import { getItem } from '@/utils/storage'
 import { USER_SELECT_ROLE, WELCOME_SHOW, WELCOME_PAGE, UserTypeEnums } from '@/utils/constants'
 import { reLaunch } from '@/platform/page-stack'
@@ -55,7 +55,7 @@ async function launch(hooks: LaunchHooks): Promise<void> {
   void setStatusBarStyle('light')
   step('getClientInfoLoop', hooks.getClientInfoLoop)
   step('addPushListener', hooks.addPushListener)
-  if (getItem(USER_SELECT_ROLE) === '') store.commit('user/setUsertype', UserTypeEnums.driver)
+  if (getItem(USER_SELECT_ROLE) === '') commitUser.setUsertype(UserTypeEnums.driver)
   const info = await versionCheck(hooks)
   if (offersUpdate(info)) step('doAppUpdate', () => hooks.doAppUpdate(info))
   step('updateCid', hooks.updateCid)
@@ -74,9 +74,9 @@ export const SHOWN_WINDOW_MS = 2000
  * closes the window.
  */
 export function onAppShow(): void {
-  store.commit('user/setTabbarList')
-  store.commit('app/setAppOnShow', true)
-  setTimeout(() => store.commit('app/setAppOnShow', false), SHOWN_WINDOW_MS)
+  commitUser.setTabbarList()
+  commitApp.setAppOnShow(true)
+  setTimeout(() => commitApp.setAppOnShow(false), SHOWN_WINDOW_MS)
 }
 
 /** For tests: forget that the launch ran. */

@@ -1,4 +1,4 @@
-import { store } from '@/store'
+import { commitApp } from '@/store'
 import type { TokenPair } from '@/store/modules/app'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
@@ -15,7 +15,7 @@ export const MINE_TAB = '/pages/mine/index'
  * record and open "我的". Only the driver record is waited for.
  */
 export async function finishSignIn(pair: Partial<TokenPair> | null | undefined): Promise<void> {
-  store.commit('app/setToken', { token: String(pair?.token ?? ''), refreshToken: String(pair?.refreshToken ?? '') })
+  commitApp.setToken({ token: String(pair?.token ?? ''), refreshToken: String(pair?.refreshToken ?? '') })
   // Bound before the tabs hear of the sign-in; its answer is not waited for.
   try {
     void updateCid().catch(() => undefined)
