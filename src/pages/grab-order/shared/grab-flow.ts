@@ -11,7 +11,6 @@ import {
   TRAILER_REFUSED_TEXT,
   TrailerRefusedError,
   UnknownDispatchTypeError,
-  isCarrierRole,
   isCompanyCarrier,
   type GrabOrder,
   type GrabService,
@@ -20,7 +19,8 @@ import {
 import { RequestError } from '@/utils/request'
 import { submitFailureText } from '@/utils/toast'
 import { createBusy, type BusyHolder } from '@/composables/busy'
-import { TOKEN, USER_TYPE, UserTypeEnums } from '@/utils/constants'
+import { TOKEN } from '@/utils/constants'
+import { isCarrierSelected, isVisitorAccount } from '@/utils/role'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -67,7 +67,7 @@ export interface TakeDeps {
 /** The one success road: "接单成功", then the cargo tab for a carrier or the waybill tab for a driver. */
 export function grabSuccess(variant: TakeVariant, deps: Pick<TakeDeps, 'read' | 'afterSuccess' | 'switchTab' | 'emit' | 'handOverToCargoTab'>): Promise<void> {
   const road = variant.success
-  const carrier = isCarrierRole(deps.read)
+  const carrier = isCarrierSelected(deps.read)
   const tell = (events: RefreshEvent[]) => {
     for (const e of events) deps.emit(e, e === 'refreshWayBill' ? { activeTab: 0 } : undefined)
   }
@@ -413,7 +413,7 @@ function notice(lines: PromptLine[], confirmText = '关闭'): PromptOptions {
  * a hidden page `hidden`.
  */
 export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: GrabFlowState = createGrabState()) {
-  const carrier = () => isCarrierRole(deps.read)
+  const carrier = () => isCarrierSelected(deps.read)
   const company = () => isCompanyCarrier(deps.read)
   const tickNeeded = () => !(variant.companyNeedsNoTick && company())
   const guarded = runGuard(state, deps.toast)
@@ -445,7 +445,7 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
       return false
     },
     async visitor() {
-      if (deps.read(USER_TYPE) !== UserTypeEnums.visitor) return true
+      if (!isVisitorAccount(deps.read)) return true
       await deps.validate(variant.visitorChecks)
       return false
     },

@@ -22,9 +22,9 @@ import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, 
 import { readQuery } from '@/composables/page-query'
 import { afterSuccess } from '@/composables/after-success'
 import { bus } from '@/utils/bus'
-import { EVENTS, USER_SELECT_ROLE, UserTypeEnums } from '@/utils/constants'
+import { EVENTS } from '@/utils/constants'
 import { hasLogin, mayActAsDriverOrCarrier, phoneEncrypt } from '@/utils/index'
-import { getItem } from '@/utils/storage'
+
 import { toast } from '@/utils/toast'
 import { getLocationInfo } from '@/utils/native/locationV2'
 import { pageUrl } from '@/utils/page-url'
@@ -32,7 +32,7 @@ import { flagOn, isPresent, numberOf, textOf } from '@/utils/value'
 import { numberShown } from '@/utils/format'
 import { drawShareCard } from './share-card'
 import { applyScannedCode, createCargoDetailFlow, createCargoState, type CargoQuery } from './cargo-detail-flow'
-
+import { isCarrierSelected } from '@/utils/role'
 
 export function useCargoDetail() {
   const query = reactive<CargoQuery>({ id: undefined, dispatchType: undefined, projectId: undefined, source: 1, isMineOrder: false, isCollection: false })
@@ -126,7 +126,7 @@ export function useCargoDetail() {
 
   onShow(() => {
     onlyPage.value = getCurrentPages().length <= 1
-    carrier.value = getItem(USER_SELECT_ROLE) === UserTypeEnums.carriers
+    carrier.value = isCarrierSelected()
     if (showRecords.value) void loadRecords()
     cargo.shown()
   })
