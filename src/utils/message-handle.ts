@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/page-stack'
 import { getItem } from './storage'
 import { CARRIER_NATURE } from './constants'
-import { appendQuery } from './page-url'
+import { appendQuery, withoutEmpty } from './page-url'
 import { parseExactJson } from '@/platform/exact-json'
 import { isCarrierSelected } from './role'
 
@@ -105,7 +105,7 @@ export function messageTarget(message: MessageRecord): string | null {
   const { path, query } = row(data, message, carrier)
   const plain: Query = {}
   for (const [k, v] of Object.entries(query)) plain[k] = typeof v === 'object' ? undefined : v
-  return appendQuery(path, plain)
+  return appendQuery(path, withoutEmpty(plain))
 }
 
 /** Opens the page a tapped message or push notification points to. */

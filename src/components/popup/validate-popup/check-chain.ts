@@ -2,7 +2,7 @@
 // plain function over injected services (API, storage, position, navigation, dialog), so the
 // whole chain runs the same in a unit test and inside ValidatePopup.
 import { DRIVER_ID, TOKEN } from '@/utils/constants'
-import { pageUrl, type QueryValue } from '@/utils/page-url'
+import { pageUrl, withoutEmpty, type QueryValue } from '@/utils/page-url'
 import { isPresent, numberOf } from '@/utils/value'
 import {
   FAR_FROM_LOADING,
@@ -407,7 +407,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
       case 'noBindCard':
         return deps.navigate(PAGES.wallet)
       case 'noSign':
-        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, asQuery(state.signInfo)))
+        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, withoutEmpty(asQuery(state.signInfo))))
         return handleCitic()
       case 'haveWaitStartOrder':
         return afterMoneyChecks(handleStartOrder)

@@ -27,7 +27,7 @@ import { hasLogin, mayActAsDriverOrCarrier, phoneEncrypt } from '@/utils/index'
 
 import { toast } from '@/utils/toast'
 import { getLocationInfo } from '@/utils/native/locationV2'
-import { pageUrl } from '@/utils/page-url'
+import { pageUrl, withoutEmpty } from '@/utils/page-url'
 import { flagOn, isPresent, numberOf, textOf } from '@/utils/value'
 import { numberShown } from '@/utils/format'
 import { drawShareCard } from './share-card'
@@ -223,7 +223,7 @@ export function useCargoDetail() {
       void validateRef.value?.validate(['realname'])
       return
     }
-    void redirectTo(pageUrl('/pages/graborders/graborders', { id: billIdOf(item), dispatchType: item.dispatchType, source: 1 }))
+    void redirectTo(pageUrl('/pages/graborders/graborders', withoutEmpty({ id: billIdOf(item), dispatchType: item.dispatchType, source: 1 })))
   }
   function grabRecommended(item: Requirement): void {
     if (!mayActAsDriverOrCarrier()) {
