@@ -21,6 +21,7 @@ import { submitFailureText } from '@/utils/toast'
 import { createBusy, type BusyHolder } from '@/composables/busy'
 import { TOKEN } from '@/utils/constants'
 import { isCarrierSelected, isVisitorAccount } from '@/utils/role'
+import type { RoutePath } from '@/utils/page-url'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -48,7 +49,7 @@ export interface TakeVariant {
   success: SuccessRoad
 }
 
-export const WAYBILL_TAB = '/pages/way-bill/index'
+export const WAYBILL_TAB = '/pages/way-bill/index' satisfies RoutePath
 export const GRAB_DONE_TEXT = '接单成功'
 
 export interface TakeDeps {
@@ -388,7 +389,7 @@ export interface GrabFlowDeps extends TakeDeps {
   /** `validate` of the page's ValidatePopup. */
   validate: (checks: string[]) => Promise<boolean> | void
   bottomToast: (text: string) => void
-  navigateTo: (path: string, query?: Record<string, Id | undefined>) => Promise<void> | void
+  navigateTo: (path: RoutePath, query?: Record<string, Id | undefined>) => Promise<void> | void
   wait: (ms: number) => Promise<void>
   isWeixinMP: () => boolean
 }
@@ -398,7 +399,7 @@ export interface RunOptions {
   isMineOrder?: boolean
 }
 
-export const LOGIN_PAGE_PATH = '/pages/login/login'
+export const LOGIN_PAGE_PATH = '/pages/login/login' satisfies RoutePath
 export const NOT_SIGNED_IN_TEXT = '未登录,请登录后再操作'
 export const PICK_AGREEMENT_TEXT = '请先选择协议'
 export const EXPIRED_TEXT = '货源已过期'

@@ -65,8 +65,8 @@ export function useCargoDetail() {
       ask: (o) => (dialogRef.value ? dialogRef.value.ask(o) : Promise.resolve('close')),
       afterSuccess: (text, wait, then) => afterSuccess({ text, kind: 'success', wait, then }),
       back: () => navigateBack(1),
-      leave: () => (getCurrentPages().length > 1 ? navigateBack(1) : switchTab('/pages/home/index')),
-      openLogin: () => navigateTo('/pages/login/login'),
+      leave: () => (getCurrentPages().length > 1 ? navigateBack(1) : switchTab(pageUrl('/pages/home/index'))),
+      openLogin: () => navigateTo(pageUrl('/pages/login/login')),
       wait: (ms) => new Promise((r) => setTimeout(r, ms)),
       emit: (e) => bus.emit(EVENTS[e], undefined),
       mask: phoneEncrypt,
@@ -214,7 +214,7 @@ export function useCargoDetail() {
     void navigateTo(pageUrl('/pages/grab-order/dispatch-order-record', { dispatchId: row.value.dispatchId, dispatchCount: row.value.overTrainNumber ?? 0 }))
   }
   function moreCargo(): void {
-    if (signedIn()) void switchTab('/pages/grab-order/index')
+    if (signedIn()) void switchTab(pageUrl('/pages/grab-order/index'))
   }
 
   function openRecommended(item: Requirement): void {

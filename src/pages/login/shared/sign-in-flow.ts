@@ -6,8 +6,9 @@ import { updateCid } from '@/utils/push'
 import { getDriverInfo } from '@/apis/driver-api'
 import { launchHooks } from '@/app/launch-hooks'
 import { switchTab } from '@/platform/page-stack'
+import type { RoutePath } from '@/routes'
 
-export const MINE_TAB = '/pages/mine/index'
+export const MINE_TAB = '/pages/mine/index' satisfies RoutePath
 
 /**
  * What follows an accepted sign-in, in this order: store the tokens, bind the push id,
