@@ -24,7 +24,6 @@ import { afterSuccess } from '@/composables/after-success'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
 import { hasLogin, mayActAsDriverOrCarrier, phoneEncrypt } from '@/utils/index'
-
 import { toast } from '@/utils/toast'
 import { getLocationInfo } from '@/utils/native/locationV2'
 import { pageUrl, withoutEmpty } from '@/utils/page-url'
