@@ -10,6 +10,11 @@ const nativePlugins = {
   group: ['@capacitor/*', '@capacitor-mlkit/*'],
   message: 'Native plugins are used only inside src/platform/: import the facility from @/platform/… instead.',
 }
+const literalAddress = {
+  selector:
+    "CallExpression[callee.name=/^(navigateTo|redirectTo|reLaunch|switchTab)$/][arguments.0.type=/^(Literal|TemplateLiteral|BinaryExpression)$/]",
+  message: "Build the page address with pageUrl(path, query) of @/utils/page-url: the path is checked against the route table and the query follows the app's one rule.",
+}
 const pages = {
   group: ['@/pages', '@/pages/**', '@/PackageA', '@/PackageA/**', '**/pages/**', '**/PackageA/**'],
   message: 'Shared code imports no page: move what several places need into a shared folder below the pages.',
@@ -50,6 +55,16 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/__fixtures__/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [testEquipment, nativePlugins] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='store'][callee.property.name='commit']",
+          message: 'Commit through the typed helpers of @/store (commitApp.setToken(pair), commitUser.setTabbarList()).',
+        },
+        literalAddress,
+      ],
+      // The same in templates (@click="navigateTo(…)").
+      'vue/no-restricted-syntax': ['error', literalAddress],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import NavLayout from './components/nav-layout/NavLayout.vue'
-import { loadLateModules, store } from './store'
+import { commitUser, loadLateModules, store } from './store'
 import '@/app/provide-session'
 import { entryRoute, signInRoute } from './routes-entry'
 import type { RouteRecord } from './platform/page-stack'
@@ -114,7 +114,7 @@ onResume(() => {
 onPause(appHidden)
 
 // The tab bar is a pure function of the stored role: draw it with the first page.
-store.commit('user/setTabbarList')
+commitUser.setTabbarList()
 
 holdUntilFirstPage()
 

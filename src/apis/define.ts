@@ -3,6 +3,7 @@
 import { get, post, upload, type ApiResponse, type RequestOptions } from '@/utils/request'
 import { serverTypes, type ServerType } from '@/utils/constants'
 import { isAndroid } from '@/platform/system'
+import { queryString } from '@/platform/page-stack/url'
 
 export type { ApiResponse, PageResult } from '@/utils/request'
 
@@ -146,12 +147,9 @@ export function safeQueryText(q: string): string {
   return out
 }
 
-/** "?a=1&b=2" from parameters, each value encoded; null and undefined values are left out. */
+/** "?a=1&b=2" from parameters, by the app's one query rule (`queryString`): null and undefined values are left out, empty text is sent as "key=". */
 export function queryText(params: Record<string, QueryValue>): string {
-  const parts = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`)
-  return parts.length ? '?' + parts.join('&') : ''
+  return queryString(params)
 }
 
 /**

@@ -7,10 +7,11 @@ import type { PromptLine, PromptOptions } from '@/components/toast-popup/types'
 import * as orderApi from './order-api'
 import * as driverApi from './driver-api'
 import * as userApi from './user-api'
-import { CARRIER_NATURE, DRIVER_ID, USER_SELECT_ROLE, UserTypeEnums, isApp } from '@/utils/constants'
+import { CARRIER_NATURE, DRIVER_ID, isApp } from '@/utils/constants'
 import { getItem } from '@/utils/storage'
 import { getLocationInfo, type PositionFix } from '@/trip/locationV2'
 import { bottomToast, toast } from '@/utils/toast'
+import { isCarrierSelected } from '@/utils/role'
 
 // ---- the service ----------------------------------------------------------
 
@@ -99,7 +100,6 @@ function compact<T extends object>(o: T): T {
   return out as T
 }
 
-export const isCarrierRole = (read: (k: string) => unknown): boolean => read(USER_SELECT_ROLE) === UserTypeEnums.carriers
 export const isCompanyCarrier = (read: (k: string) => unknown): boolean => read(CARRIER_NATURE) === COMPANY
 
 /** The grab endpoint a driver's order goes to by its `dispatchType` (empty reads as 3). */
@@ -161,7 +161,7 @@ export function createGrabService(deps: GrabServiceDeps) {
   }
 
   async function grabOrderImpl(order: GrabOrder): Promise<ApiResponse<unknown>> {
-    const carrier = isCarrierRole(deps.read)
+    const carrier = isCarrierSelected(deps.read)
     const fix = await deps.getLocationInfo({ action: true, needRequest: true })
     if (!fix) {
       // Silence here would read as a dead button.

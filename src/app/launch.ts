@@ -1,10 +1,11 @@
-import { store } from '@/store'
+import { commitApp, commitUser } from '@/store'
 import { getItem } from '@/utils/storage'
-import { USER_SELECT_ROLE, WELCOME_SHOW, WELCOME_PAGE, UserTypeEnums } from '@/utils/constants'
+import { WELCOME_SHOW, WELCOME_PAGE, UserTypeEnums } from '@/utils/constants'
 import { reLaunch } from '@/platform/page-stack'
 import { setStatusBarStyle } from '@/platform/status-bar'
 import { closeSplash } from '@/platform/splash'
 import type { LaunchHooks, UpdateInfo } from './launch-hooks'
+import { selectedRole } from '@/utils/role'
 
 // A step of another area must never stop the launch: the splash has to close whatever
 // happens, so each hook runs fenced off and its failure is only logged.
@@ -55,7 +56,7 @@ async function launch(hooks: LaunchHooks): Promise<void> {
   void setStatusBarStyle('light')
   step('getClientInfoLoop', hooks.getClientInfoLoop)
   step('addPushListener', hooks.addPushListener)
-  if (getItem(USER_SELECT_ROLE) === '') store.commit('user/setUsertype', UserTypeEnums.driver)
+  if (selectedRole() === '') commitUser.setUsertype(UserTypeEnums.driver)
   const info = await versionCheck(hooks)
   if (offersUpdate(info)) step('doAppUpdate', () => hooks.doAppUpdate(info))
   step('updateCid', hooks.updateCid)
@@ -74,9 +75,9 @@ export const SHOWN_WINDOW_MS = 2000
  * closes the window.
  */
 export function onAppShow(): void {
-  store.commit('user/setTabbarList')
-  store.commit('app/setAppOnShow', true)
-  setTimeout(() => store.commit('app/setAppOnShow', false), SHOWN_WINDOW_MS)
+  commitUser.setTabbarList()
+  commitApp.setAppOnShow(true)
+  setTimeout(() => commitApp.setAppOnShow(false), SHOWN_WINDOW_MS)
 }
 
 /** For tests: forget that the launch ran. */

@@ -1,7 +1,7 @@
 // Hands the HTTP client and the API catalogue the session as the app keeps it: the store's
 // `app` and `user` modules, the page stack's sign-in page, and the auth API's renewal (loaded
 // with the first renewal, so the start-up does not carry it).
-import { store } from '@/store'
+import { commitApp, commitUser, store } from '@/store'
 import './provide-permissions'
 import { getCurrentPages, redirectTo } from '@/platform/page-stack'
 import { LOGIN_PAGE } from '@/utils/constants'
@@ -10,7 +10,7 @@ import { provideSession, readRefreshToken, readToken, sessionStarted, tokenClear
 export function installSession(): void {
   provideSession({
     renewToken: () => import('@/apis/auth-api').then((m) => m.refreshToken()),
-    endSession: () => store.commit('app/logout'),
+    endSession: () => commitApp.logout(),
     openLoginPage: () => redirectTo(LOGIN_PAGE),
     onLoginPage: () => {
       const pages = getCurrentPages()
@@ -19,8 +19,8 @@ export function installSession(): void {
     isAppOnShow: () => store.getters.isAppOnShow === true,
     readToken,
     readRefreshToken,
-    writeTokens: (pair: TokenPair) => store.commit('app/setToken', pair),
-    identityChanged: () => store.commit('user/setTabbarList'),
+    writeTokens: (pair: TokenPair) => commitApp.setToken(pair),
+    identityChanged: () => commitUser.setTabbarList(),
   })
 }
 

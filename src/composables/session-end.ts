@@ -2,7 +2,7 @@
 // everything running for the account stops, the storage is cleared (the platform's consent
 // record stays) and the sign-in page replaces the current one.
 import { redirectTo } from '@/platform/page-stack'
-import { store } from '@/store'
+import { commitApp, commitUser } from '@/store'
 import { bus } from '@/utils/bus'
 import { EVENTS, LOGIN_PAGE } from '@/utils/constants'
 
@@ -13,10 +13,10 @@ export function endSession(): Promise<void> {
   ending ??= (async () => {
     bus.emit(EVENTS.refreshWayBill, undefined)
     bus.emit(EVENTS.refreshGrabOrder, undefined)
-    store.commit('app/logout')
+    commitApp.logout()
     bus.emit(EVENTS.sessionEnded, { reason: 'logout' })
     // The tab bar of no role: the driver's, as at a first start.
-    store.commit('user/setTabbarList')
+    commitUser.setTabbarList()
     await redirectTo(LOGIN_PAGE)
   })().finally(() => {
     ending = null

@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { appModule, appMutations } from './modules/app'
 import { userModule, userMutations } from './modules/user'
 import type { RootState } from './types'
+import type { UserType } from '@/utils/constants'
 
 export type { RootState } from './types'
 
@@ -84,4 +85,19 @@ export function useStore(): Store<RootState> {
 
 export function getters(): RootGetters {
   return store.getters as RootGetters
+}
+
+/**
+ * The role the store holds: the stored account role at each start ("driver" when none is
+ * stored), then whatever role is chosen. The vehicle pages, the waybill detail and fee detail,
+ * the wallet pages and the sign-in pages read this one; see `@/utils/role` for the two stored
+ * roles.
+ */
+export function roleInStore(target: Store<RootState> = store): UserType {
+  return target.state.user.userType
+}
+
+/** `actionType` of a vehicle save: 0 while the store's role is a driver, 1 for a carrier. */
+export function actionTypeInStore(target: Store<RootState> = store): 0 | 1 {
+  return target.state.user.actionType
 }

@@ -1,6 +1,7 @@
 import { getItem } from './storage'
 import { env, isGrayEnv } from './env'
 import { initialSetup } from '@/platform/test-handle'
+import type { RoutePath } from '@/routes'
 
 export { env, EnvEnums } from './env'
 
@@ -121,9 +122,9 @@ export const EVENTS = {
 } as const
 
 // ---- well-known pages ---------------------------------------------------
-export const ENTRY_PAGE = '/pages/mine/index'
-export const LOGIN_PAGE = '/pages/login/login'
-export const WELCOME_PAGE = '/pages/welcome'
+export const ENTRY_PAGE = '/pages/mine/index' satisfies RoutePath
+export const LOGIN_PAGE = '/pages/login/login' satisfies RoutePath
+export const WELCOME_PAGE = '/pages/welcome' satisfies RoutePath
 export const TAB_PAGES = ['/pages/home/index', '/pages/grab-order/index', '/pages/way-bill/index', '/pages/mine/index'] as const
 
 // ---- customer service ---------------------------------------------------

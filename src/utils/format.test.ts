@@ -132,12 +132,12 @@ describe('exactId', () => {
 })
 
 describe('pageUrl', () => {
-  it('encodes every value and leaves out absent and empty ones', () => {
+  it('encodes every value, leaves out absent ones and sends empty text as "key="', () => {
     expect(pageUrl('/pages/way-bill/detail', { id: 12, keyword: '粤B&x=1', empty: '', none: undefined, nil: null, on: false })).toBe(
-      '/pages/way-bill/detail?id=12&keyword=%E7%B2%A4B%26x%3D1&on=false',
+      '/pages/way-bill/detail?id=12&keyword=%E7%B2%A4B%26x%3D1&empty=&on=false',
     )
     expect(pageUrl('/pages/setting/index')).toBe('/pages/setting/index')
-    expect(pageUrl('/pages/setting/index', { a: '' })).toBe('/pages/setting/index')
+    expect(pageUrl('/pages/setting/index', { a: '' })).toBe('/pages/setting/index?a=')
   })
 
   it('adds to a query already in the address', () => {

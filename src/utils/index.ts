@@ -1,6 +1,5 @@
-import { getItem } from './storage'
-import { USER_TYPE, UserTypeEnums } from './constants'
 import { isSignedIn } from './session-services'
+import { isVisitorAccount } from './role'
 
 // Small helpers shared by many screens. All synchronous and stateless, except the timers
 // of `debounce`.
@@ -105,7 +104,7 @@ export function debounce<A, R>(fn: (this: unknown, arg: A) => R, wait = 300): (t
  * yet); false only for a visitor account. Callers go ahead on true.
  */
 export function mayActAsDriverOrCarrier(): boolean {
-  return getItem(USER_TYPE) !== UserTypeEnums.visitor
+  return !isVisitorAccount()
 }
 
 /** The same question under its older name, which answers true for a non-visitor. */

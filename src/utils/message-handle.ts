@@ -1,8 +1,9 @@
 import { navigateTo } from '@/platform/page-stack'
 import { getItem } from './storage'
-import { CARRIER_NATURE, USER_SELECT_ROLE, UserTypeEnums } from './constants'
-import { appendQuery } from './page-url'
+import { CARRIER_NATURE } from './constants'
+import { appendQuery, withoutEmpty } from './page-url'
 import { parseExactJson } from '@/platform/exact-json'
+import { isCarrierSelected } from './role'
 
 /** A message as the message centre lists it and as a push notification carries it. */
 export interface MessageRecord {
@@ -97,14 +98,14 @@ const table: Record<number, Row> = {
  */
 export function messageTarget(message: MessageRecord): string | null {
   const data = parseData(message.data)
-  const carrier = getItem(USER_SELECT_ROLE) === UserTypeEnums.carriers
+  const carrier = isCarrierSelected()
   // The kind is compared as the number it is sent as; a kind sent as text matches no row.
   const row = typeof message.subType === 'number' ? table[message.subType] : undefined
   if (!row) return null
   const { path, query } = row(data, message, carrier)
   const plain: Query = {}
   for (const [k, v] of Object.entries(query)) plain[k] = typeof v === 'object' ? undefined : v
-  return appendQuery(path, plain)
+  return appendQuery(path, withoutEmpty(plain))
 }
 
 /** Opens the page a tapped message or push notification points to. */

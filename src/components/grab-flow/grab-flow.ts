@@ -11,7 +11,6 @@ import {
   TRAILER_REFUSED_TEXT,
   TrailerRefusedError,
   UnknownDispatchTypeError,
-  isCarrierRole,
   isCompanyCarrier,
   type GrabOrder,
   type GrabService,
@@ -20,7 +19,9 @@ import {
 import { RequestError } from '@/utils/request'
 import { submitFailureText } from '@/utils/toast'
 import { createBusy, type BusyHolder } from '@/composables/busy'
-import { TOKEN, USER_TYPE, UserTypeEnums } from '@/utils/constants'
+import { TOKEN } from '@/utils/constants'
+import { isCarrierSelected, isVisitorAccount } from '@/utils/role'
+import type { RoutePath } from '@/utils/page-url'
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -48,7 +49,7 @@ export interface TakeVariant {
   success: SuccessRoad
 }
 
-export const WAYBILL_TAB = '/pages/way-bill/index'
+export const WAYBILL_TAB = '/pages/way-bill/index' satisfies RoutePath
 export const GRAB_DONE_TEXT = '接单成功'
 
 export interface TakeDeps {
@@ -67,7 +68,7 @@ export interface TakeDeps {
 /** The one success road: "接单成功", then the cargo tab for a carrier or the waybill tab for a driver. */
 export function grabSuccess(variant: TakeVariant, deps: Pick<TakeDeps, 'read' | 'afterSuccess' | 'switchTab' | 'emit' | 'handOverToCargoTab'>): Promise<void> {
   const road = variant.success
-  const carrier = isCarrierRole(deps.read)
+  const carrier = isCarrierSelected(deps.read)
   const tell = (events: RefreshEvent[]) => {
     for (const e of events) deps.emit(e, e === 'refreshWayBill' ? { activeTab: 0 } : undefined)
   }
@@ -388,7 +389,7 @@ export interface GrabFlowDeps extends TakeDeps {
   /** `validate` of the page's ValidatePopup. */
   validate: (checks: string[]) => Promise<boolean> | void
   bottomToast: (text: string) => void
-  navigateTo: (path: string, query?: Record<string, Id | undefined>) => Promise<void> | void
+  navigateTo: (path: RoutePath, query?: Record<string, Id | undefined>) => Promise<void> | void
   wait: (ms: number) => Promise<void>
   isWeixinMP: () => boolean
 }
@@ -398,7 +399,7 @@ export interface RunOptions {
   isMineOrder?: boolean
 }
 
-export const LOGIN_PAGE_PATH = '/pages/login/login'
+export const LOGIN_PAGE_PATH = '/pages/login/login' satisfies RoutePath
 export const NOT_SIGNED_IN_TEXT = '未登录,请登录后再操作'
 export const PICK_AGREEMENT_TEXT = '请先选择协议'
 export const EXPIRED_TEXT = '货源已过期'
@@ -413,7 +414,7 @@ function notice(lines: PromptLine[], confirmText = '关闭'): PromptOptions {
  * a hidden page `hidden`.
  */
 export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: GrabFlowState = createGrabState()) {
-  const carrier = () => isCarrierRole(deps.read)
+  const carrier = () => isCarrierSelected(deps.read)
   const company = () => isCompanyCarrier(deps.read)
   const tickNeeded = () => !(variant.companyNeedsNoTick && company())
   const guarded = runGuard(state, deps.toast)
@@ -445,7 +446,7 @@ export function createGrabFlow(variant: GrabVariant, deps: GrabFlowDeps, state: 
       return false
     },
     async visitor() {
-      if (deps.read(USER_TYPE) !== UserTypeEnums.visitor) return true
+      if (!isVisitorAccount(deps.read)) return true
       await deps.validate(variant.visitorChecks)
       return false
     },

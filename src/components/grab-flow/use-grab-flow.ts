@@ -10,7 +10,7 @@ import { getItem } from '@/utils/storage'
 import { bottomToast, toast } from '@/utils/toast'
 import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
-import { pageUrl, type RoutePath } from '@/utils/page-url'
+import { pageUrl, withoutEmpty, type RoutePath } from '@/utils/page-url'
 import { authLocationPermission, hasLocationPermission } from '@/trip/locationV2'
 import { globalData } from '@/utils/global-data'
 import {
@@ -40,7 +40,7 @@ export async function handOverToDispatchList(): Promise<void> {
   const tabs = { activeTab: 1, innerActiveTab: 1 }
   globalData.routeParams = { ...tabs }
   bus.emit(EVENTS.refreshGrabOrder, { ...tabs })
-  await switchTab('/pages/grab-order/index')
+  await switchTab(pageUrl('/pages/grab-order/index'))
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -83,7 +83,7 @@ export function useGrabFlow(variant: GrabVariant | keyof typeof GRAB_VARIANTS, o
       signContract,
       validate: (checks) => validateRef.value?.validate(checks),
       bottomToast,
-      navigateTo: (path, query?: Record<string, Id | undefined>) => navigateTo(pageUrl(path as RoutePath, query)),
+      navigateTo: (path, query?: Record<string, Id | undefined>) => navigateTo(pageUrl(path, withoutEmpty(query))),
       wait,
       isWeixinMP,
     },

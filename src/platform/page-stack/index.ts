@@ -6,7 +6,7 @@ import { exposeTestHandle } from '../test-handle'
 export type { PageEntry, RouteQuery, PageView, RouteRecord, RouteWindow } from './types'
 /** @deprecated The paging fields of a list request are `PageQuery`; a page's query is `RouteQuery`. */
 export type PageQuery = RouteQuery
-export { parseUrl, buildQuery } from './url'
+export { parseUrl, buildQuery, queryString, type QueryValue } from './url'
 
 // The app is a stack of live pages, as a phone shows them. Pages below the top stay mounted
 // (hidden) with their state; tab pages keep one instance each while the stack changes.

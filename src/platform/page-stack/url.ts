@@ -27,8 +27,25 @@ function safeDecode(s: string): string {
   }
 }
 
+/** A value a query may be built from; `undefined` and `null` stand for "no such key". */
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The app's one rule for a query text, for page addresses and server requests alike: keys in
+ * the given order, key and value component-encoded; `undefined` and `null` leave the key out;
+ * any other value is sent, empty text as "key=" (a page reads it back as empty text, and a
+ * reloaded page keeps the keys it was opened with). "?" first; empty text for no key.
+ */
+export function queryString(query: Record<string, QueryValue> | null | undefined): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  return parts.length ? '?' + parts.join('&') : ''
+}
+
 /** The query text of a page address (values component-encoded). */
 export function buildQuery(query: RouteQuery): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return parts.length ? '?' + parts.join('&') : ''
+  return queryString(query)
 }

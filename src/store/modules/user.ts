@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
-import { getItem, setItem } from '@/utils/storage'
+import { setItem } from '@/utils/storage'
+import { accountRole, selectedRole } from '@/utils/role'
 import { USER_SELECT_ROLE, USER_TYPE, UserTypeEnums, type UserType } from '@/utils/constants'
 import { tabItemsFor, type TabBarItem } from '@/utils/tabbar'
 import type { RootState } from '../types'
@@ -21,18 +22,17 @@ export const userMutations = {
     else if (role === UserTypeEnums.carriers) state.actionType = 1
   },
   setTabbarList(state: UserState) {
-    state.tabbarList = tabItemsFor(getItem(USER_SELECT_ROLE))
+    state.tabbarList = tabItemsFor(selectedRole())
   },
 }
 
 export const userModule: Module<UserState, RootState> = {
   namespaced: true,
   state: () => {
-    const stored = getItem(USER_TYPE)
     return {
-      userType: (stored === '' ? UserTypeEnums.driver : stored) as UserType,
+      userType: accountRole() || UserTypeEnums.driver,
       // A carrier who relaunches the app stays a carrier: start from the selected role.
-      actionType: actionFor(getItem(USER_SELECT_ROLE)),
+      actionType: actionFor(selectedRole()),
       tabbarList: [],
     }
   },

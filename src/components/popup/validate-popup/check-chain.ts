@@ -1,8 +1,8 @@
 // The pre-action check chain as a small engine: the check table is data, every check is a
 // plain function over injected services (API, storage, position, navigation, dialog), so the
 // whole chain runs the same in a unit test and inside ValidatePopup.
-import { DRIVER_ID, TOKEN, USER_SELECT_ROLE, UserTypeEnums } from '@/utils/constants'
-import { pageUrl, type QueryValue } from '@/utils/page-url'
+import { DRIVER_ID, TOKEN } from '@/utils/constants'
+import { pageUrl, withoutEmpty, type QueryValue } from '@/utils/page-url'
 import { isPresent, numberOf } from '@/utils/value'
 import {
   FAR_FROM_LOADING,
@@ -17,6 +17,7 @@ import {
 export type { ToastType, PromptOptions } from './prompts'
 import type { BranchSignEntry, Envelope, OpeningInfo, OrderStatusSummary, VehicleCount } from '@/apis/types'
 import { refusalText } from '@/utils/envelope'
+import { isCarrierSelected } from '@/utils/role'
 
 export type { Envelope, VehicleCount, OpeningInfo, OrderStatusSummary } from '@/apis/types'
 /** @deprecated The sign entries are `BranchSignEntry` of the API types. */
@@ -145,7 +146,6 @@ const asQuery = (record: Record<string, unknown>): Record<string, QueryValue> =>
   Object.fromEntries(
     Object.entries(record).map(([k, v]) => [k, v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as QueryValue)]),
   )
-const isCarrier = (read: CheckDeps['read']): boolean => read(USER_SELECT_ROLE) === UserTypeEnums.carriers
 
 export function createCheckChain(deps: CheckDeps, state: CheckState = createCheckState()) {
   const prompt = (type: ToastType, options: PromptOptions) => {
@@ -288,7 +288,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
   async function validate(list: readonly string[] = []): Promise<boolean> {
     state.cancelCallback = null
     let names = [...list]
-    if (isCarrier(deps.read)) names = names.filter((n) => CARRIER_CHECKS.includes(n))
+    if (isCarrierSelected(deps.read)) names = names.filter((n) => CARRIER_CHECKS.includes(n))
     const unknown = names.filter((n) => !(CHECK_NAMES as readonly string[]).includes(n))
     if (unknown.length) {
       deps.log(`[validate-popup]: 暂不支持${unknown.join(',')}类型校验`)
@@ -385,7 +385,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
   }
 
   function openRealnamePage(edit: boolean): void {
-    if (isCarrier(deps.read)) {
+    if (isCarrierSelected(deps.read)) {
       if (!edit) deps.navigate(PAGES.carrierNature)
       else deps.navigate(pageUrl(state.carrierNature === '公司' ? PAGES.carrierCompany : PAGES.carrierCaptain, { isEdit: 1 }))
     } else deps.navigate(edit ? pageUrl(PAGES.realname, { isEdit: 1 }) : PAGES.realname)
@@ -407,7 +407,7 @@ export function createCheckChain(deps: CheckDeps, state: CheckState = createChec
       case 'noBindCard':
         return deps.navigate(PAGES.wallet)
       case 'noSign':
-        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, asQuery(state.signInfo)))
+        if (state.paymentWay === 'cmbc' || state.paymentWay === 'openbank') return deps.navigate(pageUrl(PAGES.bankSign, withoutEmpty(asQuery(state.signInfo))))
         return handleCitic()
       case 'haveWaitStartOrder':
         return afterMoneyChecks(handleStartOrder)

@@ -22,17 +22,16 @@ import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, redirectTo, 
 import { readQuery } from '@/composables/page-query'
 import { afterSuccess } from '@/composables/after-success'
 import { bus } from '@/utils/bus'
-import { EVENTS, USER_SELECT_ROLE, UserTypeEnums } from '@/utils/constants'
+import { EVENTS } from '@/utils/constants'
 import { hasLogin, mayActAsDriverOrCarrier, phoneEncrypt } from '@/utils/index'
-import { getItem } from '@/utils/storage'
 import { toast } from '@/utils/toast'
 import { getLocationInfo } from '@/trip/locationV2'
-import { pageUrl } from '@/utils/page-url'
+import { pageUrl, withoutEmpty } from '@/utils/page-url'
 import { flagOn, isPresent, numberOf, textOf } from '@/utils/value'
 import { numberShown } from '@/utils/format'
 import { drawShareCard } from './share-card'
 import { applyScannedCode, createCargoDetailFlow, createCargoState, type CargoQuery } from './cargo-detail-flow'
-
+import { isCarrierSelected } from '@/utils/role'
 
 export function useCargoDetail() {
   const query = reactive<CargoQuery>({ id: undefined, dispatchType: undefined, projectId: undefined, source: 1, isMineOrder: false, isCollection: false })
@@ -65,8 +64,8 @@ export function useCargoDetail() {
       ask: (o) => (dialogRef.value ? dialogRef.value.ask(o) : Promise.resolve('close')),
       afterSuccess: (text, wait, then) => afterSuccess({ text, kind: 'success', wait, then }),
       back: () => navigateBack(1),
-      leave: () => (getCurrentPages().length > 1 ? navigateBack(1) : switchTab('/pages/home/index')),
-      openLogin: () => navigateTo('/pages/login/login'),
+      leave: () => (getCurrentPages().length > 1 ? navigateBack(1) : switchTab(pageUrl('/pages/home/index'))),
+      openLogin: () => navigateTo(pageUrl('/pages/login/login')),
       wait: (ms) => new Promise((r) => setTimeout(r, ms)),
       emit: (e) => bus.emit(EVENTS[e], undefined),
       mask: phoneEncrypt,
@@ -126,7 +125,7 @@ export function useCargoDetail() {
 
   onShow(() => {
     onlyPage.value = getCurrentPages().length <= 1
-    carrier.value = getItem(USER_SELECT_ROLE) === UserTypeEnums.carriers
+    carrier.value = isCarrierSelected()
     if (showRecords.value) void loadRecords()
     cargo.shown()
   })
@@ -214,7 +213,7 @@ export function useCargoDetail() {
     void navigateTo(pageUrl('/pages/grab-order/dispatch-order-record', { dispatchId: row.value.dispatchId, dispatchCount: row.value.overTrainNumber ?? 0 }))
   }
   function moreCargo(): void {
-    if (signedIn()) void switchTab('/pages/grab-order/index')
+    if (signedIn()) void switchTab(pageUrl('/pages/grab-order/index'))
   }
 
   function openRecommended(item: Requirement): void {
@@ -223,7 +222,7 @@ export function useCargoDetail() {
       void validateRef.value?.validate(['realname'])
       return
     }
-    void redirectTo(pageUrl('/pages/graborders/graborders', { id: billIdOf(item), dispatchType: item.dispatchType, source: 1 }))
+    void redirectTo(pageUrl('/pages/graborders/graborders', withoutEmpty({ id: billIdOf(item), dispatchType: item.dispatchType, source: 1 })))
   }
   function grabRecommended(item: Requirement): void {
     if (!mayActAsDriverOrCarrier()) {

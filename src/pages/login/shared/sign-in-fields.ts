@@ -1,16 +1,14 @@
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { useStore } from '@/store'
+import { commitApp } from '@/store'
 
 /**
  * What both forms of the sign-in page share: the number typed last kept for the other tab and
  * the password pages, and the full field check the page runs before signing in.
  */
 export function useSignInFields(form: { mobile: string }, formRef: Ref<FormInstance | undefined>) {
-  const store = useStore()
-
   function rememberPhone(): void {
-    store.commit('app/setPhone', form.mobile)
+    commitApp.setPhone(form.mobile)
   }
 
   /** Resolves when every field passes; rejects with Vant's failures otherwise. */

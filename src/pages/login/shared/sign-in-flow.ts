@@ -1,4 +1,4 @@
-import { store } from '@/store'
+import { commitApp } from '@/store'
 import type { TokenPair } from '@/store/modules/app'
 import { bus } from '@/utils/bus'
 import { EVENTS } from '@/utils/constants'
@@ -6,8 +6,9 @@ import { updateCid } from '@/utils/push-registration'
 import { getDriverInfo } from '@/apis/driver-api'
 import { launchHooks } from '@/app/launch-hooks'
 import { switchTab } from '@/platform/page-stack'
+import type { RoutePath } from '@/routes'
 
-export const MINE_TAB = '/pages/mine/index'
+export const MINE_TAB = '/pages/mine/index' satisfies RoutePath
 
 /**
  * What follows an accepted sign-in, in this order: store the tokens, bind the push id,
@@ -15,7 +16,7 @@ export const MINE_TAB = '/pages/mine/index'
  * record and open "我的". Only the driver record is waited for.
  */
 export async function finishSignIn(pair: Partial<TokenPair> | null | undefined): Promise<void> {
-  store.commit('app/setToken', { token: String(pair?.token ?? ''), refreshToken: String(pair?.refreshToken ?? '') })
+  commitApp.setToken({ token: String(pair?.token ?? ''), refreshToken: String(pair?.refreshToken ?? '') })
   // Bound before the tabs hear of the sign-in; its answer is not waited for.
   try {
     void updateCid().catch(() => undefined)

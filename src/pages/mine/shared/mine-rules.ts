@@ -5,7 +5,7 @@ import { numberOf, textOf } from '@/utils/value'
 import { pageUrl, type RoutePath } from '@/utils/page-url'
 import { numberShown } from '@/utils/format'
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = '/pages/login/login' satisfies RoutePath
 
 /** The header's record, read as the tab shows it. */
 export interface MineUser {
@@ -147,7 +147,7 @@ export function cellTap(c: TapContext, cell: Pick<MineCell, 'icon' | 'route'>): 
       return { kind: 'open', url: pageUrl('/pages/mine/realname-auth/carrier-nature') }
     }
     // A zero is a value here, not an absent one: the address carries it.
-    return { kind: 'open', url: `/pages/mine/realname-auth/index?isEdit=${c.userType === 'visitor' ? 0 : 1}` }
+    return { kind: 'open', url: pageUrl('/pages/mine/realname-auth/index', { isEdit: c.userType === 'visitor' ? 0 : 1 }) }
   }
   if (c.userType === 'visitor' && cell.icon !== 'settings') return { kind: 'check' }
   if (cell.icon === 'phone-setting') return { kind: 'open', url: pageUrl(cell.route, { accountName: c.user.accountName }) }

@@ -45,7 +45,7 @@ export interface DetailQuery {
   routersoure?: string
 }
 
-export const WAYBILL_TAB = '/pages/way-bill/index'
+export const WAYBILL_TAB = '/pages/way-bill/index' satisfies RoutePath
 
 export const RESIGN_USED_UP: PromptOptions = {
   title: '提示',

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { NATURE_TYPE } from '@/utils/constants'
 import { getItem } from '@/utils/storage'
-import { pageUrl } from '@/utils/page-url'
+import { pageUrl, withoutEmpty } from '@/utils/page-url'
 import { navigateTo } from '@/platform/page-stack'
 import { openAccAndBindCard } from '@/apis/account-book-api'
 import type { ToastPopupInstance } from '@/components/toast-popup'
@@ -20,7 +20,7 @@ export function walletSigningServices(
       prompt.value = p
       dialog.value?.show({ mode: 'info', title: p.title, confirmText: p.confirmText, showCancelButton: false })
     },
-    openSigningPage: (query) => navigateTo(pageUrl('/PackageA/pages/bank-sign/bank-sign', query)),
+    openSigningPage: (query) => navigateTo(pageUrl('/PackageA/pages/bank-sign/bank-sign', withoutEmpty(query))),
     openAccount: async (request) => {
       try {
         await openAccAndBindCard(request)
