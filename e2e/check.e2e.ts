@@ -153,13 +153,16 @@ describe('first-run guide', () => {
   const step = (page: Page) => page.locator('.guide').getAttribute('data-step')
   const stored = (page: Page) => page.evaluate(() => localStorage.getItem('isGuideShow'))
 
-  it('a driver walks four steps, the home scrolls to 430 px, the last step offers only "马上去抢单"', async () => {
+  it('a driver walks four steps, the home scrolls the recommended block under the title bar, the last step offers only "马上去抢单"', async () => {
     const page = await openGuide('driver')
     await t.screenshot(page, 'guide-driver-0')
     expect(await page.locator('.guide__pointer').textContent()).toContain('这里是您的运单列表')
     for (let i = 0; i < 4; i++) await page.click('.guide__button--next')
     expect(await step(page)).toBe('4')
-    expect(await page.textContent('.scrolled')).toBe('430')
+    // One scroll, by whatever the blocks above it take at this width: the recommended block then
+    // stands 150 px below the screen's top, with room for its pointer above it.
+    expect(await page.textContent('.scrolled')).toMatch(/^\d+$/)
+    await expect.poll(async () => Math.round((await page.locator('.guide-10').boundingBox())!.y)).toBe(150)
     expect(await page.locator('.guide__button').allTextContents()).toEqual(['马上去抢单'])
     const offset = async () => {
       const [cut, block] = await Promise.all([page.locator('.guide__cut').boundingBox(), page.locator('.guide-10').boundingBox()])

@@ -69,11 +69,13 @@ export const CARRIER_STEPS: GuideStep[] = [
 ]
 
 /**
- * Step index where the home screen scrolls before measuring, and how far (px); the spotlight is
- * measured on the target as it stands after the scroll.
+ * Step index where the home screen scrolls before measuring, and how far (px). The driver's
+ * recommended block is brought to `DRIVER_TARGET_TOP` px below the screen's top, whatever the
+ * phone's width made of the blocks above it: room for the pointer above it under the title bar.
  */
 export const SCROLL_STEP = 4
-export const SCROLL_TO = { driver: 430, carrier: 100 } as const
+export const SCROLL_TO = { carrier: 100 } as const
+export const DRIVER_TARGET_TOP = 150
 /** Room kept under a spotlight for a pointer of two lines and the guide's button. */
 export const BELOW_ROOM = 190
 
