@@ -16,6 +16,8 @@ const services: OcrServices = {
   toast: vi.fn(),
 }
 vi.mock('@/components/certificate-upload/ocr-services', () => ({ appOcrServices: () => services }))
+const shown = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/utils/toast', () => ({ toast: (text: string) => shown.toasts.push(text) }))
 
 const read = (ocrData: Record<string, unknown>): OcrAnswerLike => ({ data: { data: { ocrData, seqNo: 'SEQ' } } })
 
@@ -42,7 +44,10 @@ const variants: Array<[string, DriverDocumentsVariant]> = [
   ],
 ]
 
-beforeEach(() => answers.clear())
+beforeEach(() => {
+  answers.clear()
+  shown.toasts.length = 0
+})
 
 function setup(variant: DriverDocumentsVariant, status: number | '' = -1) {
   const form = reactive<Record<string, unknown>>({})
@@ -108,5 +113,40 @@ describe.each(variants)('driver documents: %s', (_name, variant) => {
     expect(messages(r.licenceName)).toEqual(['请输入驾驶证姓名'])
     expect(messages(r.licenceNo)).toEqual(['请输入驾驶证号码'])
     expect(messages(r.qualificationNo)).toEqual(['请输入从业资格证号'])
+  })
+})
+
+describe('the checks before a certification is confirmed', () => {
+  const [, variant] = variants[0]
+  it.each([
+    ['a field fails its rule', false, true, false, ['信息有误，请检查后提交']],
+    ['the agreement is not ticked', true, false, false, ['请先选择协议']],
+    ['all is in order', true, true, true, []],
+  ])('%s', async (_name, valid, agreed, ready, toasts) => {
+    const { docs } = setup(variant)
+    docs.formRef.value = { validate: vi.fn(async () => (valid ? undefined : Promise.reject(new Error('rule')))) } as never
+    expect(await docs.readyToSubmit(() => agreed)).toBe(ready)
+    expect(shown.toasts).toEqual(toasts)
+  })
+
+  it('validates only once the reading under way has settled', async () => {
+    const { docs } = setup(variant)
+    const order: string[] = []
+    docs.formRef.value = { validate: vi.fn(async () => void order.push('validate')) } as never
+    let release!: () => void
+    answers.set(2301, { data: null })
+    const reading = new Promise<void>((r) => (release = r))
+    const settled = docs.slots.settled
+    docs.slots.settled = async () => {
+      await reading
+      order.push('settled')
+      return settled()
+    }
+    const done = docs.readyToSubmit(() => true)
+    await Promise.resolve()
+    expect(order).toEqual([])
+    release()
+    expect(await done).toBe(true)
+    expect(order).toEqual(['settled', 'validate'])
   })
 })

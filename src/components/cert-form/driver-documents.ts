@@ -10,6 +10,7 @@ import type { CertificateMode } from '@/components/certificate-upload/modes'
 import { createOcrSlots, storedPictureUrl, type OcrSlot } from '@/components/certificate-upload/ocr-slots'
 import { appOcrServices } from '@/components/certificate-upload/ocr-services'
 import { urls } from '@/utils/constants'
+import { toast } from '@/utils/toast'
 import type DriverDocuments from './DriverDocuments.vue'
 import type { DocumentKeys } from './DriverDocuments.vue'
 import { driverScreen, isIdCardNo } from './screen-state'
@@ -87,9 +88,30 @@ export function useDriverDocuments(variant: DriverDocumentsVariant, form: Record
     for (const slot of variant.slots) docsRef.value?.setFile(slot.key, storedPictureUrl(urls.imageURL, form[slot.key]))
   }
 
+  /**
+   * The checks before a certification's confirm: a reading still under way may yet fill or
+   * empty fields, so it settles first; then the fields' rules, then the agreement tick. Says
+   * what is missing and answers false, or answers true.
+   */
+  async function readyToSubmit(agreed: () => boolean): Promise<boolean> {
+    await slots.settled()
+    try {
+      await formRef.value?.validate()
+    } catch {
+      toast('信息有误，请检查后提交')
+      return false
+    }
+    if (!agreed()) {
+      toast('请先选择协议')
+      return false
+    }
+    return true
+  }
+
   return {
     formRef,
     docsRef,
+    readyToSubmit,
     slots,
     screen,
     readOnly,

@@ -10,7 +10,7 @@ import { getItem } from '@/utils/storage'
 import { bottomToast, toast } from '@/utils/toast'
 import { afterSuccess } from '@/composables/after-success'
 import { isWeixinMP } from '@/utils/platform'
-import { pageUrl, withoutEmpty, type RoutePath } from '@/utils/page-url'
+import { pageUrl, withoutEmpty } from '@/utils/page-url'
 import { authLocationPermission, hasLocationPermission } from '@/trip/locationV2'
 import { globalData } from '@/utils/global-data'
 import {
