@@ -30,8 +30,13 @@ describe('the theme colours', () => {
     expect(contrast('#ffffff', theme[name])).toBeGreaterThanOrEqual(4.5)
   })
 
-  it('keeps the tab bar highlight the product fixes', () => {
+  it('keeps the colours the product fixes', () => {
     expect(theme['app-tabbar-highlight']).toBe('#2e8cf7')
+    // the confirm dialog's info and tick marks, the progress ring's fill and track
+    expect([theme['app-warning-bright'], theme['app-success-mark']]).toEqual(['#ff8900', '#33bb44'])
+    expect([theme['app-ring-fill'], theme['app-ring-track']]).toEqual(['#ffd946', '#eeeeee'])
+    // the title bar's defaults
+    expect([theme['app-background'], theme['app-text']]).toEqual(['#f8f8f8', '#323233'])
   })
 
   it('gives the control kit the theme, above its own defaults', () => {

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProgressBar from './index.vue'
-import { ringState } from './ring'
+import { GREY, ringState } from './ring'
 
 describe('progress ring', () => {
   it.each([
-    // percent → right half turn and fill: 0 nothing; 50 the right half in color; 75 the first
+    // percent → right half turn and fill (GREY: the theme's ring track): 0 nothing; 50 the right half in color; 75 the first
     // quarter in color (uncovered base) and the next half in gbcolor (the turned half).
-    [0, 0, '#eee'],
-    [25, 90, '#eee'],
-    [50, 180, '#eee'],
+    [0, 0, GREY],
+    [25, 90, GREY],
+    [50, 180, GREY],
     [75, 90, 'G'],
     [100, 180, 'G'],
     [150, 180, 'G'],
-    ['abc', 0, '#eee'],
+    ['abc', 0, GREY],
   ])('%s%% → turn %s°, right half %s', (percent, rotate, fill) => {
     expect(ringState(percent, 'C', 'G')).toEqual({ rotate, rightFill: fill })
   })
@@ -28,6 +28,6 @@ describe('progress ring', () => {
   })
 
   it('defaults to the yellow', () => {
-    expect((mount(ProgressBar).element as HTMLElement).style.background).toMatch(/#ffd946|rgb\(255, 217, 70\)/)
+    expect((mount(ProgressBar).element as HTMLElement).style.background).toContain('var(--app-ring-fill)')
   })
 })

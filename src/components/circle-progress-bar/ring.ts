@@ -5,5 +5,5 @@ export function ringState(percent: unknown, color: string, gbcolor: string): { r
   return p > 50 ? { rotate: deg - 180, rightFill: gbcolor || color } : { rotate: deg, rightFill: GREY }
 }
 
-export const GREY = '#eee'
-export const DEFAULT_COLOR = '#ffd946'
+export const GREY = 'var(--app-ring-track)'
+export const DEFAULT_COLOR = 'var(--app-ring-fill)'

@@ -64,9 +64,9 @@ describe('ToastPopup options', () => {
 
   it.each([
     ['', null],
-    ['info', { name: 'info', color: '#ff8900' }],
-    ['success', { name: 'checked', color: '#33bb44' }],
-    ['anything', { name: 'checked', color: '#33bb44' }],
+    ['info', { name: 'info', color: 'var(--app-warning-bright)' }],
+    ['success', { name: 'checked', color: 'var(--app-success-mark)' }],
+    ['anything', { name: 'checked', color: 'var(--app-success-mark)' }],
   ])('mode %j picks its icon', async (mode, icon) => {
     const { w, vm } = mountPopup()
     await open(vm, { mode })
@@ -74,8 +74,8 @@ describe('ToastPopup options', () => {
     if (!icon) expect(el.exists()).toBe(false)
     else {
       expect(el.classes()).toContain(`van-icon-${icon.name}`)
-      const expected = icon.color === '#ff8900' ? /ff8900|255, ?137, ?0/ : /33bb44|51, ?187, ?68/
-      expect(el.attributes('style')).toMatch(expected)
+      // the theme holds the marks' own colours (#ff8900, #33bb44)
+      expect(el.attributes('style')).toContain(`color: ${icon.color}`)
     }
     w.unmount()
   })
