@@ -310,7 +310,7 @@ function listLoads(title, m, chunks) {
     const name = f.inline ? `(in the page) ${f.type}` : f.url.replace(m.site, '').replace(/^\/+/, '')
     const modules = chunks.get(name)?.modules ?? []
     let reason
-    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the first frame's icons and the consent prompt's style"
+    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the start's style sheet, the first frame's icons and the consent prompt's style"
     else if (f.type === 'font') reason = 'the whole icon font, added after the first paint'
     else reason = why(chunks.get(name)?.script ?? name)
     const bad = forbidden(modules)
