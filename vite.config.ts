@@ -46,8 +46,15 @@ export default defineConfig(({ mode, command }) => {
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
-        // The store library ships its devtools bridge unconditionally; builds leave it out.
-        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-api-stub.ts', import.meta.url)) } : {}),
+        ...(command === 'build'
+          ? {
+              // The store library ships its devtools bridge unconditionally; builds leave it out.
+              '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-api-stub.ts', import.meta.url)),
+              // The date library's module build: the start then carries no CommonJS wrapper and
+              // imports no helper file of the bundler.
+              dayjs: 'dayjs/esm',
+            }
+          : {}),
       },
     },
     define: {
