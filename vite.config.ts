@@ -7,6 +7,7 @@ import { iconFontPlugin } from './build/icon-font'
 import { startLinksPlugin } from './build/start-links'
 import { vantStyleDepsOf } from './build/prebundle'
 import { consentEarlyPlugin } from './build/consent-early'
+import { startStylePlugin } from './build/start-style'
 
 // Builds that reach real servers must be given their addresses and the field key.
 const RELEASE_LIKE = ['release', 'ver', 'vergray', 'huidu', 'prod']
@@ -39,12 +40,21 @@ export default defineConfig(({ mode, command }) => {
       startLinksPlugin({ chunk: 'sign-in', path: '/pages/login/login' }),
       // Android's first start: the consent prompt comes with the page's first frame.
       consentEarlyPlugin({ withSetup: env.VITE_TEST_HANDLE === '1' || mode === 'test' }),
+      // The start's style sheet is written into the page: the first render fetches one file less.
+      startStylePlugin(),
     ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
-        // The store library ships its devtools bridge unconditionally; builds leave it out.
-        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-api-stub.ts', import.meta.url)) } : {}),
+        ...(command === 'build'
+          ? {
+              // The store library ships its devtools bridge unconditionally; builds leave it out.
+              '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-api-stub.ts', import.meta.url)),
+              // The date library's module build: the start then carries no CommonJS wrapper and
+              // imports no helper file of the bundler.
+              dayjs: 'dayjs/esm',
+            }
+          : {}),
       },
     },
     define: {

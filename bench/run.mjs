@@ -2,7 +2,7 @@
 // page built with the same settings; then every bench/*.bench.ts, run with tsx.
 //
 // Sizes are the gzip bytes of the JavaScript and CSS that reach the browser before the entry
-// page's first render (each file gzipped at level 9, as a server would send it). The time is
+// page's first render (each file gzipped at level 9, as the bench's server sends it). The time is
 // the median, over cold loads in fresh browser contexts, from navigation start to the first
 // animation frame after the page's element appeared. The largest contentful paint is the
 // median over further cold loads with a mid phone's handicaps set through the DevTools
@@ -18,6 +18,7 @@ import { readdir, rm, stat } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:http'
 import { tsImport } from 'tsx/esm/api'
 import { forbidden, reasonOf } from './reasons.mjs'
 
@@ -40,7 +41,42 @@ const GOALS = {
 
 // The same static server as the browser tests; no caching, so every load is cold.
 const { serveStatic } = await tsImport('../scripts/static-server.ts', import.meta.url)
-const serve = (dir) => serveStatic(dir, { headers: { 'Cache-Control': 'no-store' } })
+
+/**
+ * The files of `dir` as a web server sends them: each one gzip-compressed (level 9, as the
+ * sizes count them) to a browser that accepts it, so that slow 4G carries what a phone would
+ * get, for the app and the bare page alike.
+ */
+async function serve(dir) {
+  const files = await serveStatic(dir, { headers: { 'Cache-Control': 'no-store' } })
+  const packed = new Map()
+  const server = createServer(async (req, res) => {
+    try {
+      const answer = await fetch(new URL(req.url ?? '/', files.url))
+      let body = Buffer.from(await answer.arrayBuffer())
+      const headers = { 'Content-Type': answer.headers.get('content-type') ?? 'application/octet-stream', 'Cache-Control': 'no-store' }
+      if (answer.ok && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!packed.has(req.url)) packed.set(req.url, gzipSync(body, { level: 9 }))
+        body = packed.get(req.url)
+        headers['Content-Encoding'] = 'gzip'
+      }
+      res.writeHead(answer.status, headers)
+      res.end(body)
+    } catch {
+      res.writeHead(502)
+      res.end()
+    }
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: async () => {
+      server.closeAllConnections()
+      await new Promise((done) => server.close(() => done()))
+      await files.close()
+    },
+  }
+}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -195,33 +231,43 @@ function sizes(files, onlyBefore) {
 const spread = (xs) => ({ median: median(xs), low: Math.min(...xs), high: Math.max(...xs) })
 
 /**
- * Cold loads of one page: unhandicapped (after one warm-up load), as on a phone over slow 4G,
- * and as in the shell; `only` limits the kinds measured.
+ * Cold loads of several pages: unhandicapped (after one warm-up load of each), as on a phone
+ * over slow 4G, and as in the shell. The pages take turns load by load, so that a machine
+ * busy with something else for a while weighs on every page alike and the ratios hold.
+ * A page's `only` limits the kinds it is measured in.
  */
-async function measure(browser, dir, selector, storage, hash = '', only = ['cold', 'phone', 'shell']) {
-  const site = await serve(dir)
-  const url = site.url + hash
+async function measureAll(browser, pages) {
+  const sites = new Map()
   try {
-    const runs = { cold: [], phone: [], shell: [] }
-    await load(browser, url, selector, storage) // warms the server and the browser
-    for (const kind of only) {
-      for (let i = 0; i < LOADS; i++) runs[kind].push(await load(browser, url, selector, storage, kind === 'cold' ? null : kind))
+    for (const p of pages) if (!sites.has(p.dir)) sites.set(p.dir, await serve(p.dir))
+    const url = (p) => sites.get(p.dir).url + (p.hash ?? '')
+    const kinds = (p) => p.only ?? ['cold', 'phone', 'shell']
+    const runs = pages.map(() => ({ cold: [], phone: [], shell: [] }))
+    for (const p of pages) await load(browser, url(p), p.selector, p.storage) // warms the server and the browser
+    for (const kind of ['cold', 'phone', 'shell']) {
+      for (let i = 0; i < LOADS; i++) {
+        for (const [n, p] of pages.entries()) {
+          if (kinds(p).includes(kind)) runs[n][kind].push(await load(browser, url(p), p.selector, p.storage, kind === 'cold' ? null : kind))
+        }
+      }
     }
-    const first = runs[only[0]][0]
-    const times = (kind, key) => (runs[kind].length ? spread(runs[kind].map((r) => r[key])) : null)
-    return {
-      site: site.url,
-      files: first.files,
-      initial: sizes(first.files, true),
-      all: sizes(first.files, false),
-      firstRender: times('cold', 'ms'),
-      shellRender: times('shell', 'ms'),
-      lcp: times('phone', 'lcp'),
-      shellLcp: times('shell', 'lcp'),
-      n: LOADS,
-    }
+    return pages.map((p, n) => {
+      const first = runs[n][kinds(p)[0]][0]
+      const times = (kind, key) => (runs[n][kind].length ? spread(runs[n][kind].map((r) => r[key])) : null)
+      return {
+        site: sites.get(p.dir).url,
+        files: first.files,
+        initial: sizes(first.files, true),
+        all: sizes(first.files, false),
+        firstRender: times('cold', 'ms'),
+        shellRender: times('shell', 'ms'),
+        lcp: times('phone', 'lcp'),
+        shellLcp: times('shell', 'lcp'),
+        n: LOADS,
+      }
+    })
   } finally {
-    await site.close()
+    for (const site of sites.values()) await site.close()
   }
 }
 
@@ -292,14 +338,18 @@ function report(title, app, bare, goals) {
  */
 function listLoads(title, m, chunks) {
   console.log(`\n${title}: what loads until idle`)
-  const loaded = new Set(m.files.filter((f) => !f.inline).map((f) => f.url.replace(m.site, '').replace(/^\/+/, '')))
-  // A file with no reason of its own loads because a loaded file imports it.
+  const nameOf = (f) => f.url.replace(m.site, '').replace(/^\/+/, '')
+  const loaded = new Set(m.files.filter((f) => !f.inline).map(nameOf))
+  const early = new Set(m.files.filter((f) => !f.inline && f.before).map(nameOf))
+  // A file with no reason of its own loads because a loaded file imports it: for a file that
+  // came before the first render, one of the files that came with it.
   const why = (name, seen = new Set()) => {
     const own = reasonOf(chunks.get(name)?.modules ?? [])
     if (own) return own
     seen.add(name)
-    for (const [other, info] of chunks) {
-      if (seen.has(other) || !loaded.has(other) || !info.imports.includes(name)) continue
+    const importers = [...chunks].filter(([other, info]) => !seen.has(other) && loaded.has(other) && info.imports.includes(name))
+    if (early.has(name)) importers.sort(([x], [y]) => Number(early.has(y)) - Number(early.has(x)))
+    for (const [other] of importers) {
       const through = why(other, seen)
       if (through) return `imported by ${other.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')}: ${through}`
     }
@@ -310,7 +360,7 @@ function listLoads(title, m, chunks) {
     const name = f.inline ? `(in the page) ${f.type}` : f.url.replace(m.site, '').replace(/^\/+/, '')
     const modules = chunks.get(name)?.modules ?? []
     let reason
-    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the first frame's icons and the consent prompt's style"
+    if (f.inline) reason = f.type === 'script' ? "the consent prompt's check and the early fetch of a linked page's files" : "the start's style sheet, the first frame's icons and the consent prompt's style"
     else if (f.type === 'font') reason = 'the whole icon font, added after the first paint'
     else reason = why(chunks.get(name)?.script ?? name)
     const bad = forbidden(modules)
@@ -337,11 +387,13 @@ async function main() {
     const chunks = new Map()
     const [appDir, bareDir] = [await buildApp(standin, chunks), await buildBare()]
     const storage = { welcomeShow: true, 'platform:consentVersion': '6' }
-    const bare = await measure(browser, bareDir, '.bare-page', {})
-    const entry = await measure(browser, appDir, `.page-frame[data-page="${ENTRY}"]`, storage)
-    const signIn = await measure(browser, appDir, `.page-frame[data-page="${SIGN_IN}"] .login__submit`, storage, '#' + SIGN_IN)
-    // Android's first start: no consent on record (this browser counts as Android).
-    const consent = await measure(browser, appDir, '.consent-prompt .consent-prompt__message', { welcomeShow: true }, '', ['phone'])
+    const [bare, entry, signIn, consent] = await measureAll(browser, [
+      { dir: bareDir, selector: '.bare-page', storage: {} },
+      { dir: appDir, selector: `.page-frame[data-page="${ENTRY}"]`, storage },
+      { dir: appDir, selector: `.page-frame[data-page="${SIGN_IN}"] .login__submit`, storage, hash: '#' + SIGN_IN },
+      // Android's first start: no consent on record (this browser counts as Android).
+      { dir: appDir, selector: '.consent-prompt .consent-prompt__message', storage: { welcomeShow: true }, only: ['phone'] },
+    ])
     const missed = [
       ...report(`entry page ${ENTRY}`, entry, bare, GOALS.entry),
       ...report(`sign-in page ${SIGN_IN}`, signIn, bare, GOALS.signIn),
