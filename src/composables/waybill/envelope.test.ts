@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { busyGuard, fileList, okData, type Envelope } from './envelope'
+import { describe, expect, it, vi } from 'vitest'
+import { busyGuard, fileList, okData, sentOnce, type Envelope } from './envelope'
 
 describe('okData', () => {
   const cases: Array<[string, () => Promise<Envelope<{ id: string } | null>>, { id: string } | null]> = [
@@ -37,5 +37,23 @@ describe('busyGuard', () => {
     expect(state.busy).toBe(false)
     await guarded(async () => void runs.push('third'))
     expect(runs).toEqual(['first', 'third'])
+  })
+})
+
+describe('sentOnce', () => {
+  it('answers what the server answered, a refusal included, and tells nothing', async () => {
+    const failed = vi.fn()
+    const refusal = { code: 500, message: '不在范围内' }
+    expect(await sentOnce(async () => refusal, failed)).toBe(refusal)
+    expect(failed).not.toHaveBeenCalled()
+  })
+
+  it('a request that did not reach the server is told once and answers null, sent once', async () => {
+    const failed = vi.fn()
+    const lost = Object.assign(new Error('timeout'), { code: 'ECONNABORTED' })
+    const send = vi.fn(async () => Promise.reject(lost))
+    expect(await sentOnce(send, failed)).toBeNull()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(failed).toHaveBeenCalledWith(lost)
   })
 })

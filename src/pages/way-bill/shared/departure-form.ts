@@ -6,7 +6,7 @@ import type { AfterSuccess } from '@/composables/after-success'
 import type { CountersignRecord, WaybillFile } from '@/apis/types'
 import { BACK_ARROW_LIMIT, REFUSED_CODE, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from '@/composables/waybill/records'
 import { resignBody, resignMissing } from './resign'
-import { busyGuard, fileList, isOk, okData, type Envelope } from '@/composables/waybill/envelope'
+import { busyGuard, fileList, isOk, okData, sentOnce, type Envelope } from '@/composables/waybill/envelope'
 import { refusalText } from '@/utils/envelope'
 
 export type { Envelope }
@@ -153,14 +153,9 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
     const fix = await deps.getFix()
     if (!fix) return
     state.isback = true
-    let res: Envelope
-    try {
-      // the waybill's id and this fix win over same-named fields of the receipt detail
-      res = await deps.api.drvierDepart({ ...state.form, id: state.waybillid, loadingLatitude: fix.latitude, loadingLongitude: fix.longitude })
-    } catch (e) {
-      deps.submitFailed?.(e)
-      return
-    }
+    // the waybill's id and this fix win over same-named fields of the receipt detail
+    const res = await sentOnce(() => deps.api.drvierDepart({ ...state.form, id: state.waybillid, loadingLatitude: fix.latitude, loadingLongitude: fix.longitude }), deps.submitFailed)
+    if (!res) return
     if (!isOk(res)) {
       if (Number(res?.code) === REFUSED_CODE) {
         state.btntype = 'fk'
@@ -177,14 +172,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
 
   async function upload(): Promise<void> {
     state.isback = true
-    let res: Envelope
-    try {
-      res = await deps.api.uploadVoucher({ ...state.form, id: state.waybillid })
-    } catch (e) {
-      deps.submitFailed?.(e)
-      return
-    }
-    if (!isOk(res)) return
+    const res = await sentOnce(() => deps.api.uploadVoucher({ ...state.form, id: state.waybillid }), deps.submitFailed)
+    if (!res || !isOk(res)) return
     const step = deps.afterSuccess({ text: '上传成功', wait: 100, then: wayBack })
     emitAll()
     await step
@@ -199,13 +188,8 @@ export function createDepartureFlow(deps: DepartureDeps, state: DepartureState =
         deps.toast(missing)
         return
       }
-      try {
-        const res = await deps.api.counterConfirm(resignBody(state.record, fix, state.resign, 1))
-        if (!isOk(res)) return
-      } catch (e) {
-        deps.submitFailed?.(e)
-        return
-      }
+      const res = await sentOnce(() => deps.api.counterConfirm(resignBody(state.record, fix, state.resign, 1)), deps.submitFailed)
+      if (!res || !isOk(res)) return
       state.resigned = true
     }
     await upload()

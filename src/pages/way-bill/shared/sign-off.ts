@@ -5,7 +5,7 @@ import type { AfterSuccess } from '@/composables/after-success'
 import type { OrderCarrierInfo, WaybillFile } from '@/apis/types'
 import { phoneEncrypt } from '@/utils'
 import { BACK_ARROW_LIMIT, WEIGHT_ASK, limitNumber, weightAboveAlert, weightInRange, weightNumber } from '@/composables/waybill/records'
-import { busyGuard, fileList, isOk, okData, type Envelope } from '@/composables/waybill/envelope'
+import { busyGuard, fileList, isOk, okData, sentOnce, type Envelope } from '@/composables/waybill/envelope'
 
 export type { Envelope }
 
@@ -236,13 +236,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
   /** `signatureAgent`: the agency authorisation, then the payee dialog. */
   async function signatureAgent(): Promise<void> {
     if (state.agentSigned) return carrierPop()
-    try {
-      const res = await deps.api.signatureAgentByCarrier({ signatureSource: 1, carrierId: state.carrierInfo.carrierId })
-      if (!isOk(res)) return
-    } catch (e) {
-      deps.submitFailed?.(e)
-      return
-    }
+    const res = await sentOnce(() => deps.api.signatureAgentByCarrier({ signatureSource: 1, carrierId: state.carrierInfo.carrierId }), deps.submitFailed)
+    if (!res || !isOk(res)) return
     state.agentSigned = true
     carrierPop()
   }
@@ -269,17 +264,10 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
     const fix = await deps.getFix()
     if (!fix) return
     state.disSubmit = true
-    let res: Envelope
-    try {
-      // the waybill and this fix win over same-named fields of the receipt detail
-      res = await deps.api.applyForDelivered({ ...state.form, id: state.waybillid, latitude: fix.latitude, longitude: fix.longitude })
-    } catch (e) {
-      deps.submitFailed?.(e)
-      return
-    } finally {
-      state.disSubmit = false
-    }
-    if (!isOk(res)) return
+    // the waybill and this fix win over same-named fields of the receipt detail
+    const res = await sentOnce(() => deps.api.applyForDelivered({ ...state.form, id: state.waybillid, latitude: fix.latitude, longitude: fix.longitude }), deps.submitFailed)
+    state.disSubmit = false
+    if (!res || !isOk(res)) return
     await rate()
     const step = deps.afterSuccess({ text: '申请签收成功', wait: 2000, then: wayBack })
     emitAll()
@@ -288,14 +276,8 @@ export function createSignOff(deps: SignOffDeps, state: SignOffState = createSig
 
   /** `updateSubmit`: the amended application, then the rating. */
   async function updateSubmit(): Promise<void> {
-    let res: Envelope
-    try {
-      res = await deps.api.updateSignForReceipt({ ...state.form, id: state.waybillid })
-    } catch (e) {
-      deps.submitFailed?.(e)
-      return
-    }
-    if (!isOk(res)) return
+    const res = await sentOnce(() => deps.api.updateSignForReceipt({ ...state.form, id: state.waybillid }), deps.submitFailed)
+    if (!res || !isOk(res)) return
     await rate()
     const step = deps.afterSuccess({ text: '修改成功成功', wait: 100, then: wayBack })
     emitAll()
