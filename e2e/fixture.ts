@@ -57,6 +57,8 @@ export function setupE2E(): E2E {
   afterEach(async () => {
     const errors = ctx.errors.splice(0)
     for (const c of ctx.contexts.splice(0)) await c.close().catch(() => {})
+    // A request the closed page had on its way lands in this test's log, not in the next one's.
+    await ctx.standin.arrived()
     ctx.standin.faults.length = 0
     ctx.standin.requests.length = 0
     ctx.standin.router.reset()

@@ -34,6 +34,8 @@ export interface Standin {
   urls: Record<ServerName, string>
   requests: RecordedRequest[]
   faults: FaultRule[]
+  /** Resolves once every request that has reached the servers stands in `requests`. */
+  arrived(): Promise<void>
   close(): Promise<void>
 }
 
@@ -45,6 +47,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const requests: RecordedRequest[] = []
   const faults: FaultRule[] = []
   let seq = 0
+  // Requests whose body is still being read: they are not in `requests` yet.
+  let arriving = 0
   const ports = {} as Record<ServerName, number>
   const urls = {} as Record<ServerName, string>
 
@@ -54,6 +58,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     urls,
     requests,
     faults,
+    arrived: async () => {
+      for (let waited = 0; arriving > 0 && waited < 5000; waited += 5) await new Promise((r) => setTimeout(r, 5))
+    },
     close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
   }
   for (const m of routeModules) m.register(router, standin)
@@ -111,13 +118,20 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   const handle = (server: ServerName) => async (req: IncomingMessage, res: ServerResponse) => {
+    let counted = false
+    const recorded = () => {
+      if (counted) arriving -= 1
+      counted = false
+    }
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS)
         return res.end()
       }
+      arriving += 1
+      counted = true
       const url = new URL(req.url ?? '/', 'http://standin')
-      const raw = await readBody(req)
+      const raw = await readBody(req).finally(recorded)
       const headers = Object.fromEntries(
         Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
       )
