@@ -36,16 +36,6 @@ export function successToast(message: string, duration = TOAST_MS): void {
   showSuccessToast({ message, duration, wordBreak: 'break-word' })
 }
 
-/**
- * A success toast whose time a chain may wait out: answers once `duration` is over, on its own
- * timer. Never on the toast's close: a toast that another toast replaces calls no `onClose`, and
- * a chain waiting for it would hold its button dead.
- */
-export function successToastFor(message: string, duration = TOAST_MS): Promise<void> {
-  successToast(message, duration)
-  return new Promise((resolve) => setTimeout(resolve, message ? duration : 0))
-}
-
 export type AnswerLike = RefusalSource
 
 /** The refusal text of an answer read `msg` first (the sign-in screens): see `refusalText`. */
